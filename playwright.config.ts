@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+import { chromiumLaunchOptions } from './scripts/chromium.mjs';
+
+const PORT = Number(process.env.TEST_PORT) || 4391;
+const baseURL = `http://localhost:${PORT}/`;
+
+export default defineConfig({
+  testDir: 'tests',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: Math.max(1, Math.floor(cpus().length / 2)),
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['./tests/summary-reporter.ts']],
+  outputDir: 'test-results',
+  webServer: {
+    command: 'node scripts/serve.mjs --strict-port',
+    env: { PORT: String(PORT) },
+    url: baseURL,
+    reuseExistingServer: false,
+    timeout: 20_000,
+    stdout: 'ignore',
+  },
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+    // Tests opt in with test.use({ serviceWorkers: 'allow' }); otherwise a
+    // cached start page from an earlier test could hide a fresh build.
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: chromiumLaunchOptions(),
+  },
+});

@@ -1,0 +1,1 @@
+// offline worker: filled in later

@@ -1,0 +1,2 @@
+export function chromiumArgs(): string[];
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] };

@@ -1,0 +1,2 @@
+/** Loan reminder cards of the home feed: due cards, then due-tomorrow cards. */
+export function loanRem(): Node[] { return []; }

@@ -1,0 +1,2 @@
+/** Registers the offline worker beside the start page. */
+export function registerWorker(): void {}

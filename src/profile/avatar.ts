@@ -1,0 +1,2 @@
+/** The avatar button at the top right. */
+export function renderAvatar(): void {}

@@ -1,0 +1,2 @@
+/** Controls that other features add to the Settings section of the profile view. */
+export const settingsExtras: Array<() => Node> = [];

@@ -1,0 +1,2 @@
+/** The profile view in the overlay. */
+export function pfView(): void {}

@@ -1,0 +1,235 @@
+/** Shared dialogs, the toast, the profile overlay and remembered sections. */
+import { onSave, P } from "../state/docs";
+import { t, tr } from "../i18n/lang";
+import { h, type Child } from "./h";
+
+export interface Sheet {
+  dlg: HTMLDialogElement;
+  form: HTMLFormElement;
+  title: HTMLElement;
+  body: HTMLElement;
+}
+
+/**
+ * A task dialog that rises from the bottom. The platform's field rules run before `onSubmit`;
+ * Cancel, Escape and the back gesture close it without a change.
+ */
+export function sheet(o: {
+  id: string;
+  title?: string;
+  submit?: string;
+  onSubmit?: (s: Sheet) => void;
+  body?: Child;
+}): Sheet {
+  const title = h("h2", { class: "stitle", id: `${o.id}-t` }, o.title ?? "");
+  const body = h("div", { class: "sbody" }, o.body);
+  const form = h(
+    "form",
+    { class: "sform" },
+    title,
+    body,
+    h(
+      "div",
+      { class: "sbtns" },
+      h("button", { type: "button", class: "btn", onclick: () => dlg.close() }, "Cancel"),
+      o.submit ? h("button", { type: "submit", class: "btn primary" }, o.submit) : null,
+    ),
+  );
+  const dlg = h("dialog", { class: "sheet", id: o.id, "aria-labelledby": `${o.id}-t` }, form);
+  const s: Sheet = { dlg, form, title, body };
+  form.addEventListener("submit", (e) => {
+    e.preventDefault();
+    o.onSubmit?.(s);
+  });
+  document.body.appendChild(dlg);
+  return s;
+}
+
+/** Shows a dialog modally (once), putting focus in its first field. */
+export function showSheet(s: Sheet): void {
+  if (!s.dlg.open) s.dlg.showModal();
+  const first = s.body.querySelector<HTMLElement>("input:not([type=hidden]):not([hidden]), select, textarea");
+  (first ?? s.dlg.querySelector<HTMLElement>("button"))?.focus();
+}
+
+// --- confirm dialog -------------------------------------------------------
+
+let pending: (() => void) | null = null;
+let confirmDlg: HTMLDialogElement | null = null;
+let confirmMsg: HTMLElement | null = null;
+
+function confirmBox(): HTMLDialogElement {
+  if (confirmDlg) return confirmDlg;
+  confirmMsg = h("p", { class: "askmsg", id: "ask-m" });
+  confirmDlg = h(
+    "dialog",
+    { class: "sheet ask", id: "ask", "aria-labelledby": "ask-m", role: "alertdialog" },
+    h(
+      "form",
+      { method: "dialog", class: "sform" },
+      confirmMsg,
+      h(
+        "div",
+        { class: "sbtns" },
+        h("button", { class: "btn", value: "no" }, "Cancel"),
+        h("button", { class: "btn warn", value: "yes" }, "Delete"),
+      ),
+    ),
+  );
+  confirmDlg.addEventListener("close", () => {
+    const run = confirmDlg?.returnValue === "yes" ? pending : null;
+    pending = null;
+    run?.();
+  });
+  document.body.appendChild(confirmDlg);
+  return confirmDlg;
+}
+
+/** Asks before a destructive action; the action runs after the dialog has closed, only on "Delete". */
+export function ask(message: string, action: () => void): void {
+  const d = confirmBox();
+  confirmMsg!.textContent = message;
+  d.returnValue = "";
+  pending = action;
+  if (!d.open) d.showModal();
+  tr(d);
+}
+
+// --- list sheet -----------------------------------------------------------
+
+let list: Sheet | null = null;
+
+/** Shows a list of choices; called again while open it swaps title and body in place. */
+export function lsShow(title: string, content: Child): void {
+  list ??= sheet({ id: "ls" });
+  list.title.textContent = title;
+  list.body.replaceChildren();
+  list.body.append(...toNodes(content));
+  const cancel = list.form.querySelector(".sbtns button")!;
+  cancel.textContent = "Close";
+  if (!list.dlg.open) list.dlg.showModal();
+  tr(list.dlg);
+}
+
+export function lsClose(): void {
+  list?.dlg.close();
+}
+
+function toNodes(c: Child): Node[] {
+  const box = h("div", null, c);
+  return [...box.childNodes];
+}
+
+// --- toast ----------------------------------------------------------------
+
+let fade: ReturnType<typeof setTimeout> | undefined;
+let gone: ReturnType<typeof setTimeout> | undefined;
+
+/** A short notice above the tab bar; only one at a time. */
+export function toast(message: string, look: "ok" | "bad" = "ok"): void {
+  try {
+    document.querySelectorAll(".toast").forEach((x) => x.remove());
+    clearTimeout(fade);
+    clearTimeout(gone);
+    const el = h(
+      "div",
+      { class: `toast ${look}`, role: "status", popover: "manual" },
+      h("span", { class: "tick", "aria-hidden": "true" }, look === "ok" ? "✓" : "!"),
+      h("span", null, message),
+    );
+    document.body.appendChild(el);
+    el.showPopover?.();
+    fade = setTimeout(() => {
+      el.classList.add("fade");
+      gone = setTimeout(() => el.remove(), 300);
+    }, 2200);
+  } catch {
+    /* a notice that cannot show must not disturb the save */
+  }
+}
+
+// --- save toast -----------------------------------------------------------
+
+const FAILED = "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.";
+
+let wrote = false;
+let failed = false;
+let inFlight = 0;
+
+/** Watches every form submission and tells the user whether its writes were kept. */
+export function watchSaves(): void {
+  onSave((result) => {
+    if (typeof result === "boolean") return void mark(result);
+    inFlight++;
+    void result.then(mark, () => mark(false)).finally(() => inFlight--);
+  });
+  document.addEventListener(
+    "submit",
+    () => {
+      wrote = false;
+      failed = false;
+      setTimeout(check, 250);
+    },
+    true,
+  );
+}
+
+function mark(ok: boolean): void {
+  if (ok) wrote = true;
+  else failed = true;
+}
+
+function check(): void {
+  // A write that only the slower durable store could take settles a little later.
+  if (inFlight > 0) return void setTimeout(check, 50);
+  const ta = P.lang === "ta";
+  if (failed) toast(ta ? t(FAILED) : FAILED, "bad");
+  else if (wrote) toast(ta ? "சேமிக்கப்பட்டது" : "Saved");
+  wrote = false;
+  failed = false;
+}
+
+// --- profile overlay and remembered sections ------------------------------
+
+export type PfMode = "profile" | "loans" | "custom" | "";
+export let pfMode: PfMode = "";
+export const pfOpenSet: Record<string, 1> = { u: 1 };
+
+export function setPfMode(m: PfMode): void {
+  pfMode = m;
+}
+
+/** The full-screen profile layer, made on first use. */
+export function pfBox(): HTMLElement {
+  let box = document.getElementById("pf");
+  if (!box) {
+    box = h("div", { id: "pf", class: "overlay", role: "dialog", "aria-modal": "true", "aria-label": "Profile" });
+    document.body.appendChild(box);
+    document.getElementById("shell")?.setAttribute("inert", "");
+  }
+  return box;
+}
+
+export function pfClose(): void {
+  pfMode = "";
+  document.getElementById("pf")?.remove();
+  document.getElementById("shell")?.removeAttribute("inert");
+}
+
+/** Records whether a remembered section is open. */
+export function tg(key: string, section: HTMLDetailsElement): void {
+  if (section.open) pfOpenSet[key] = 1;
+  else delete pfOpenSet[key];
+}
+
+/** An expandable section whose open state survives every render. */
+export function acc(key: string, title: Child, ...body: Child[]): HTMLDetailsElement {
+  const d = h("details", { class: "acc", open: !!pfOpenSet[key] }, h("summary", null, h("b", null, title)), ...body);
+  d.addEventListener("toggle", () => tg(key, d));
+  return d;
+}
+
+/** A read-only row: label at the left, bold value at the right. */
+export function pr(label: Child, value: Child): HTMLElement {
+  return h("div", { class: "pr" }, h("span", null, label), h("b", null, value));
+}

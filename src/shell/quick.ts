@@ -1,0 +1,2 @@
+/** The floating + button and its quick-add panel. */
+export function quickAdd(): void {}

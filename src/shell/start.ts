@@ -1,0 +1,84 @@
+/** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
+import {
+  applyDefaults, dropObsolete, flatten, hasProfile, load, P, profileDefaults, readProfile, save, saveP, S, setP, setS,
+} from "../state/docs";
+import { tipNew } from "../i18n/tips";
+import { h } from "./h";
+import { watchSaves } from "./kit";
+import { render, renderHi } from "./render";
+
+export interface StartParts {
+  /** Brings the newer durable copy of each document into the synchronous store. */
+  reconcile?: () => Promise<void>;
+  detProd: (name: string) => string;
+  notify?: () => void;
+  avatar?: () => void;
+  /** The profile edit form, opened while own land is missing. */
+  editProfile?: () => void;
+  /** The first-start language chooser. */
+  chooser?: () => void;
+  /** Set-up that never renders: the quick-add panel's outside taps, the update checker. */
+  wire?: () => void;
+  worker?: () => void;
+}
+
+/** The page frame every screen lives in. */
+function frame(): void {
+  const root = document.getElementById("app") ?? document.body;
+  root.replaceChildren(
+    h(
+      "div",
+      { id: "shell" },
+      h(
+        "header",
+        { class: "top" },
+        h("div", { class: "banner", "aria-hidden": "true" }, "TILLORA"),
+        h("div", { id: "avatar" }),
+        h("h1", { id: "hi" }, "Tillora"),
+        h("p", { id: "tip", hidden: true, "aria-live": "polite" }),
+      ),
+      h("main", { id: "main" }),
+      h("nav", { id: "tabs", "aria-label": "Tabs" }),
+      h("div", { id: "fab" }),
+    ),
+  );
+}
+
+export async function start(parts: StartParts): Promise<void> {
+  try {
+    await parts.reconcile?.();
+  } catch {
+    /* the synchronous store alone still serves */
+  }
+  frame();
+  dropObsolete();
+  setS(load());
+  document.getElementById("tip")!.hidden = true;
+  setP(readProfile());
+  if (flatten(S)) save();
+  applyDefaults(S, parts.detProd);
+  parts.notify?.();
+  if (hasProfile()) parts.avatar?.();
+  if (hasProfile()) {
+    profileDefaults(P);
+    saveP();
+    renderHi();
+    tipNew();
+    if (P.own == null || (P.own as unknown) === "") parts.editProfile?.();
+  } else {
+    parts.chooser?.();
+  }
+  render();
+  performance.mark("tillora:first-render");
+  watchSaves();
+  parts.wire?.();
+  const reg = () => {
+    try {
+      parts.worker?.();
+    } catch {
+      /* offline support is a bonus; the app works without it */
+    }
+  };
+  if (document.readyState === "complete") reg();
+  else window.addEventListener("load", reg, { once: true });
+}

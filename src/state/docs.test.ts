@@ -1,0 +1,202 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { detProd } from "../animals/prod";
+import {
+  applyDefaults, clearData, dropObsolete, flatten, KEY_DAMAGED, load, profileDefaults, readProfile, S, save, setS,
+} from "./docs";
+import { fixedClock, memoryKv, useClock, useKv } from "./platform";
+import { tot } from "./totals";
+import type { AppState, Entry } from "./types";
+
+let store: ReturnType<typeof memoryKv>;
+
+function use(init: Record<string, unknown>, fail?: (k: string) => boolean): void {
+  const texts = Object.fromEntries(Object.entries(init).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]));
+  store = memoryKv(texts, fail);
+  useKv(store);
+}
+
+/** Runs the storage steps of start-up and returns the state as the app then holds it. */
+function boot(): AppState {
+  dropObsolete();
+  setS(load());
+  if (flatten(S)) save();
+  applyDefaults(S, detProd);
+  return S;
+}
+
+const stored = (k: string) => JSON.parse(store.data.get(k)!);
+
+beforeEach(() => useClock(fixedClock("2026-12-22T10:00:00")));
+
+describe("start-up storage", () => {
+  it("a first start writes the empty state at once, with loans and milk only in memory", () => {
+    use({});
+    const s = boot();
+    expect(stored("tillora2")).toEqual({ items: [], lands: [], tx: [], v2: 1 });
+    expect(s.loans).toEqual([]);
+    expect(s.milk).toEqual({ supply: [], credits: [], out: [], skips: {} });
+    expect(store.data.has("tilloraprofile2")).toBe(false);
+  });
+
+  it("removes the keys of earlier releases and leaves the others", () => {
+    use({ tillora1: "x", tilloraprofile: "x", tillorauser: "x", tilloranf2: "{}" });
+    boot();
+    expect([...store.data.keys()].sort()).toEqual(["tillora2", "tilloranf2"]);
+  });
+
+  it("converts the first shape: a harvested Tomato becomes a closed own crop with its entries", () => {
+    use({
+      tillora2: {
+        items: [
+          { id: "t1", kind: "crop", name: "Tomato", acres: 3, sown: "2023-06-01", status: "Harvested" },
+          { id: "c1", kind: "animal", name: "Cow", count: 2 },
+          { id: "r1", kind: "crop", name: "Ragi", status: "Resting" },
+        ],
+        tx: [
+          { id: "e1", item: "t1", type: "out", amt: 100, date: "2023-06-02" },
+          { id: "e2", item: "t1", type: "in", amt: 400, date: "2023-09-01" },
+        ],
+      },
+    });
+    const s = boot();
+    expect(s.items.map((g) => g.id)).toEqual(["c1"]);
+    const [tomato, ragi] = s.lands;
+    expect(tomato).toMatchObject({ name: "Tomato", acres: 3, type: "own", start: "2023-06-01", end: "2026-12-22" });
+    expect(tomato.land).toBeUndefined();
+    expect(ragi).toMatchObject({ name: "Ragi", acres: 0, start: "", end: "" });
+    for (const e of s.tx) expect([e.item, e.cycle]).toEqual([tomato.id, tomato.id]);
+    expect(stored("tillora2").v2).toBe(1);
+  });
+
+  it("a land with three cycles becomes three crops with separate water schedules", () => {
+    const water = { src: "Well", base: "2026-12-25", start: "", end: "", every: 7 };
+    use({
+      tillora2: {
+        items: [],
+        lands: [{ id: "L", name: "North", acres: 2, loc: "Hill road", water, cycles: [
+          { id: "a", crop: "Paddy", start: "2025-01-01", end: "2025-05-01" },
+          { id: "b", crop: "Gram", start: "2025-06-01", end: "2025-09-01" },
+          { id: "c", crop: "Paddy", start: "2026-01-01", end: "" },
+        ] }, { id: "L2", name: "Empty" }],
+        tx: [{ id: "e", item: "L", cycle: "b", type: "out", amt: 5, date: "2025-07-01" }, { id: "f", item: "L", type: "out", amt: 1, date: "2025-07-01" }],
+      },
+    });
+    const s = boot();
+    expect(s.lands.map((c) => [c.id, c.name, c.acres, c.loc, c.type])).toEqual([
+      ["a", "Paddy", 2, "Hill road", "own"],
+      ["b", "Gram", 2, "Hill road", "own"],
+      ["c", "Paddy", 2, "Hill road", "own"],
+    ]);
+    s.lands[0].water!.base = "2027-01-01";
+    expect(s.lands[1].water!.base).toBe("2026-12-25");
+    expect(s.tx.map((e) => e.item)).toEqual(["b", "L"]);
+  });
+
+  it("applies the defaults: tree places, product by name, kept empty product", () => {
+    use({
+      tillora2: {
+        v2: 1,
+        items: [
+          { id: "g1", kind: "animal", name: "Cow" },
+          { id: "g2", kind: "animal", name: "Cow", prod: "" },
+        ],
+        lands: [
+          { id: "t", kind: "tree", name: "Mango", count: 12 },
+          { id: "u", kind: "tree", name: "Coconut", land: "River plot" },
+        ],
+        tx: [],
+      },
+    });
+    const s = boot();
+    expect(s.items.map((g) => g.prod)).toEqual(["milk", ""]);
+    expect(s.lands[0].splits).toMatchObject([{ land: "Main", count: 12 }]);
+    expect(s.lands[1].splits).toMatchObject([{ land: "River plot", count: 0 }]);
+    // Defaults are not written until the next change.
+    expect(stored("tillora2").loans).toBeUndefined();
+  });
+});
+
+describe("unreadable or odd stored text", () => {
+  it.each([
+    ["not JSON", "{oops"],
+    ["no items", JSON.stringify({ lands: [] })],
+    ["null", "null"],
+  ])("%s: starts empty and keeps the old text aside", (_name, text) => {
+    use({ tillora2: text });
+    const s = boot();
+    expect(s.items).toEqual([]);
+    expect(store.data.get(KEY_DAMAGED)).toBe(text);
+    expect(stored("tillora2").v2).toBe(1);
+  });
+
+  it("values of the wrong kind are treated as absent, so start-up survives", () => {
+    use({
+      tillora2: JSON.stringify({
+        v2: 1, items: "cows", lands: [null, { id: "c", name: "Paddy" }], tx: [{ id: "e", item: "c", type: "in", amt: "12" }, 5],
+        loans: {}, milk: { supply: "x", skips: [] },
+      }),
+    });
+    const s = boot();
+    expect(s.items).toEqual([]);
+    expect(s.lands.map((c) => c.id)).toEqual(["c"]);
+    expect(s.tx).toHaveLength(1);
+    expect(tot().i).toBe(12);
+    expect(s.loans).toEqual([]);
+    expect(s.milk.supply).toEqual([]);
+    expect(s.milk.skips).toEqual({});
+  });
+
+  it("a store that refuses every call still starts with the empty state", () => {
+    store = memoryKv();
+    useKv({ get: () => { throw new Error("blocked"); }, set: () => { throw new Error("blocked"); }, remove: () => { throw new Error("blocked"); } });
+    expect(() => boot()).not.toThrow();
+    expect(S.items).toEqual([]);
+  });
+
+  it("a refused save keeps the change in memory and reports the failure", () => {
+    use({}, (k) => k === "tillora2");
+    const s = boot();
+    s.tx.push({ id: "e", item: "x", type: "out", amt: 5, date: "2026-12-22" } as Entry);
+    expect(save()).toBe(false);
+    expect(s.tx).toHaveLength(1);
+  });
+});
+
+describe("profile", () => {
+  it.each([
+    [{ name: "A" }, { milkTab: 1, mst: 1 }],
+    [{ name: "A", milkTab: false, mst: 0 }, { milkTab: false, mst: 0 }],
+    [{ name: "A", milkTab: "", mst: null }, { milkTab: 1, mst: 1 }],
+  ])("defaults of %j", (p, out) => {
+    const q = { ...p } as Parameters<typeof profileDefaults>[0];
+    profileDefaults(q);
+    expect(q).toMatchObject(out);
+  });
+
+  it("absent or unreadable profile text means no profile", () => {
+    use({ tilloraprofile2: "{bad" });
+    expect(readProfile()).toEqual({});
+    use({});
+    expect(readProfile()).toEqual({});
+  });
+
+  it("reset removes state and profile but keeps the notification log", () => {
+    use({ tillora2: { items: [] }, tilloraprofile2: { name: "A" }, tilloranf2: { k: 1 } });
+    clearData();
+    expect([...store.data.keys()]).toEqual(["tilloranf2"]);
+  });
+});
+
+describe("tot", () => {
+  it("counts deleted records overall and any type but income as spending", () => {
+    use({});
+    boot();
+    S.tx.push(
+      { id: "1", item: "a", type: "in", amt: 100.4, date: "" },
+      { id: "2", item: "a", type: "out", amt: 50.6, date: "" },
+      { id: "3", item: "gone", type: "odd", amt: 10, date: "" },
+    );
+    expect(tot()).toEqual({ i: 100.4, o: 60.6, p: 100.4 - 60.6 });
+    expect(tot("a")).toEqual({ i: 100.4, o: 50.6, p: 100.4 - 50.6 });
+  });
+});

@@ -1,0 +1,108 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite';
+import { readFileSync, readdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The start page is precached as a single file, so every script and style
+// the build emits has to live inside index.html. This runs after the files
+// are written so that every other plugin has finished rewriting the code.
+function inlineIntoHtml(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tillora-inline',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const page of Object.values(bundle)) {
+        if (page.type !== 'asset' || !page.fileName.endsWith('.html')) continue;
+        const pagePath = resolve(outDir, page.fileName);
+        let text = readFileSync(pagePath, 'utf8');
+        for (const [name, file] of Object.entries(bundle)) {
+          if (file === page) continue;
+          const ref = `(?:\\./|/)?${escapeRegExp(name)}`;
+          const filePath = resolve(outDir, name);
+          if (file.type === 'chunk') {
+            const tag = new RegExp(`<script\\b[^>]*\\bsrc="${ref}"[^>]*></script>`);
+            if (!tag.test(text)) continue;
+            // "</script" inside the code would end the element early.
+            const code = readFileSync(filePath, 'utf8').replace(/<\/script/gi, '<\\/script');
+            text = text.replace(tag, () => `<script type="module">${code}</script>`);
+            rmSync(filePath);
+          } else if (name.endsWith('.css')) {
+            const tag = new RegExp(`<link\\b[^>]*\\bhref="${ref}"[^>]*>`);
+            if (!tag.test(text)) continue;
+            const css = readFileSync(filePath, 'utf8').replace(/<\/style/gi, '<\\/style');
+            text = text.replace(tag, () => `<style>${css}</style>`);
+            rmSync(filePath);
+          }
+        }
+        writeFileSync(pagePath, text);
+      }
+      removeEmptyDirs(outDir);
+    },
+  };
+}
+
+function removeEmptyDirs(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const sub = resolve(dir, entry.name);
+    removeEmptyDirs(sub);
+    if (readdirSync(sub).length === 0) rmdirSync(sub);
+  }
+}
+
+// APP_VERSION lets the offline worker and the page tell builds apart.
+function appVersion(version: string | undefined): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tillora-version',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml(html) {
+      if (!version) return html;
+      return html.replace(
+        /(<meta\s+name="app-version"\s+content=")[^"]*(")/,
+        (_m, a: string, b: string) => a + escapeAttr(version) + b,
+      );
+    },
+    closeBundle() {
+      if (version) writeFileSync(resolve(outDir, 'version.json'), JSON.stringify({ version }) + '\n');
+    },
+  };
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function escapeAttr(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [appVersion(process.env.APP_VERSION || undefined), inlineIntoHtml()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    assetsInlineLimit: Number.MAX_SAFE_INTEGER,
+    cssCodeSplit: false,
+    // One file: there is nothing to preload.
+    modulePreload: false,
+    rolldownOptions: {
+      output: { codeSplitting: false },
+    },
+  },
+  server: { open: false },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts'],
+  },
+});
