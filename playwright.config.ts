@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
 import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
-const PORT = Number(process.env.TEST_PORT) || 4391;
+// Workers re-read this file; the port travels to them through the environment, so several
+// runs on one machine each get their own server.
+process.env.TEST_PORT ||= String(4400 + Math.floor(Math.random() * 4000));
+const PORT = Number(process.env.TEST_PORT);
 const baseURL = `http://localhost:${PORT}/`;
 
 export default defineConfig({

@@ -1,7 +1,239 @@
-/** The Animals tab, the animal page and the group card. */
-import { h } from "../shell/h";
-import type { AnimalGroup } from "../state/types";
+/** The Animals tab, the animal page, the group card and the group edit form. */
+import "./animals.css";
+import { agroups } from "./groups";
+import { perHead } from "./cost";
+import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
+import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
+import { openE } from "../ledger/entry";
+import { entryLog } from "../ledger/lists";
+import { milkAcc } from "../milk/view";
+import { commit } from "../shell/change";
+import { h, type Child } from "../shell/h";
+import { ask } from "../shell/kit";
+import { clearOpenAnimal, showAnimal } from "../shell/render";
+import { btn, choice, field, muted, num, rowIn, sec } from "../shell/ui";
+import { hasProfile, P, S, save } from "../state/docs";
+import { inr, today } from "../state/fmt";
+import { cls, tot } from "../state/totals";
+import type { AnimalGroup, SaleRecord } from "../state/types";
 
-export function animalList(): HTMLElement { return h("div", { class: "screen" }); }
-export function animalIn(_g: AnimalGroup): Node[] { return []; }
-export function animalPage(_id: string): HTMLElement { return h("div", { class: "screen" }); }
+const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
+
+/** A label and its value as separate text runs, so the translation pass can find the label. */
+const lv = (label: string, value: Child, attrs: Record<string, unknown> = {}): HTMLElement =>
+  h("span", attrs, label, " ", h("b", null, value));
+
+/** The Animals tab: milk section, buy and sell buttons, one row per group. */
+export function animalList(): HTMLElement {
+  const groups = agroups();
+  return h(
+    "div",
+    { class: "screen" },
+    milkAcc(),
+    h("div", { class: "btns" }, btn("Buy", () => buyOpen(), "primary"), btn("Sell", () => sellPick())),
+    groups.length
+      ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, animalIn(g)))
+      : muted("No animals yet. Tap Buy to add your first animals."),
+  );
+}
+
+/** A group row's inside: name and health at the left; count, spending and profit or loss at the right. */
+export function animalIn(g: AnimalGroup): Node[] {
+  const t = tot(g.id);
+  const loss = t.p < 0;
+  const side = h(
+    "span",
+    { class: "aside" },
+    h("span", null, "Count: ", String(Number(g.count) || 0)),
+    h("span", null, "Spending: ", inr(t.o)),
+    h("span", { class: cls(t.p) }, loss ? "Loss: " : "Profit: ", inr(Math.abs(t.p))),
+  );
+  return rowIn(g.name, g.health || "Healthy", side);
+}
+
+/** The page of one group; the Animals tab when the group is gone. */
+export function animalPage(id: string): HTMLElement {
+  const g = byId(id);
+  if (!g) {
+    clearOpenAnimal();
+    return animalList();
+  }
+  const form = h("form", { class: "aform", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
+  const count = Number(g.count) || 0;
+  const st = g.station;
+  return h(
+    "div",
+    { class: "screen" },
+    btn("Back to all animals", () => showAnimal(""), "light", { class: "btn light back" }),
+    h("p", { class: "info ainfo" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
+    st ? h("p", { class: "info ainfo" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
+    h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit animal details")), form),
+    h("p", { class: "loss share" }, "Spending per animal now: ", h("b", null, inr(perHead(g)))),
+    card(g),
+    h(
+      "div",
+      { class: "btns" },
+      btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: count <= 0 }),
+      g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
+    ),
+    sec("Sold history"),
+    soldList(g.sold ?? []),
+  );
+}
+
+/** Sales, the most recently recorded first. */
+function soldList(sold: readonly SaleRecord[]): HTMLElement {
+  if (!sold.length) return muted("No animals sold yet.");
+  return h(
+    "div",
+    { class: "sold" },
+    [...sold].reverse().map((r) => {
+      const p = r.price - r.cost;
+      return h(
+        "details",
+        { class: "acc sale" },
+        h(
+          "summary",
+          null,
+          h("span", { class: "sl" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
+          h("b", { class: `sr ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
+        ),
+        h(
+          "div",
+          { class: "money" },
+          lv("Animals sold:", String(r.n)),
+          h("span", { class: "loss" }, `Spending ${inr(r.cost)}`),
+          h("span", { class: "gain" }, `Sold for ${inr(r.price)}`),
+        ),
+        r.note ? h("p", { class: "snote" }, r.note) : null,
+      );
+    }),
+  );
+}
+
+/** The group card: head with delete, stepper, health, note, money line, entry buttons and the entry log. */
+export function card(g: AnimalGroup): HTMLElement {
+  const t = tot(g.id);
+  const health = g.health || "Healthy";
+  return h(
+    "div",
+    { class: "card acard" },
+    h("div", { class: "headrow" }, h("h2", null, g.name), btn("Delete", () => delItem(g.id), "link")),
+    h(
+      "div",
+      { class: "aline" },
+      h(
+        "div",
+        { class: "step" },
+        btn("−", () => cnt(g.id, -1), "", { "aria-label": "Decrease" }),
+        h("b", { class: "cnt" }, String(Number(g.count) || 0)),
+        btn("+", () => cnt(g.id, 1), "", { "aria-label": "Increase" }),
+      ),
+      choice(HEALTH, { "aria-label": "Health", value: health, onchange: (e: Event) => upd(g.id, "health", (e.target as HTMLSelectElement).value) }),
+      h("input", {
+        type: "text", class: "hnote", "aria-label": "Health note", placeholder: "Health note", value: g.note ?? "",
+        onchange: (e: Event) => upd(g.id, "note", (e.target as HTMLInputElement).value),
+      }),
+    ),
+    h(
+      "div",
+      { class: "money" },
+      h("span", { class: "gain" }, `Income ${inr(t.i)}`),
+      h("span", { class: "loss" }, `Spending ${inr(t.o)}`),
+      // Always "Profit", signed: the card shows a loss as a negative profit.
+      h("b", { class: cls(t.p) }, `Profit ${inr(t.p)}`),
+    ),
+    h("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
+    entryLog(g.id),
+  );
+}
+
+const PRODS: readonly (readonly [string, string])[] = [["auto", "Auto (from name)"], ["", "None"], ["milk", "Milk"], ["eggs", "Eggs"]];
+
+/** The edit form's fields, filled from the group. */
+export function af(g: AnimalGroup): Node[] {
+  const st = g.station;
+  const answer = hasProfile() && !!P.mst ? "yes" : "no";
+  const change = (e: Event) => animChange((e.target as HTMLElement).closest("form")!);
+  const stf = h(
+    "div",
+    { class: "stf", hidden: !(g.prod === "milk" && answer === "yes") },
+    field("Credit day of the week", choice(DAYS.map((d, i) => [String(i), d] as const), { name: "aday", value: String(st?.day ?? 6) })),
+    field("Milk station name", h("input", { type: "text", name: "asta", value: st?.name ?? "" })),
+  );
+  return [
+    field("Animal (e.g. Cows, Chickens)", h("input", { type: "text", name: "aname", required: true, value: g.name, oninput: change })),
+    field("Count", num({ name: "acount", step: "1", min: "0", inputmode: "numeric", value: String(g.count ?? 1) })),
+    field("Shed or location", h("input", { type: "text", name: "aloc", value: g.loc ?? "" })),
+    field("Feed type", h("input", { type: "text", name: "afeed", value: g.feed ?? "", placeholder: "e.g. Grass, Hay, Cattle feed" })),
+    field("Product (sold regularly)", choice(PRODS, { name: "aprod", value: prodChoice(g), onchange: change })),
+    h("input", { type: "hidden", name: "amst", value: answer }),
+    stf,
+  ];
+}
+
+const val = (form: HTMLFormElement, name: string): string =>
+  (form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement | null)?.value ?? "";
+
+/** Milk under the current choices, and the station answer fixed when the form was built. */
+function stationRule(form: HTMLFormElement): boolean {
+  return prodFrom(val(form, "aprod"), val(form, "aname")) === "milk" && val(form, "amst") === "yes";
+}
+
+/** Shows the station fields only for a milk group of a station supplier. */
+export function animChange(form: HTMLFormElement): void {
+  const stf = form.querySelector<HTMLElement>(".stf");
+  if (stf) stf.hidden = !stationRule(form);
+}
+
+/** Copies the edit form into the group. */
+export function readAnimal(form: HTMLFormElement, g: AnimalGroup): void {
+  g.name = val(form, "aname").trim();
+  g.count = whole(val(form, "acount"));
+  g.loc = val(form, "aloc").trim();
+  g.feed = val(form, "afeed").trim();
+  g.prod = prodFrom(val(form, "aprod"), g.name);
+  g.station = nextStation(g.station, stationRule(form), whole(val(form, "aday")), val(form, "asta").trim(), today());
+}
+
+/** The edit form's submit. */
+export function saveAnimal(e: Event, id: string): void {
+  e.preventDefault();
+  const form = e.target as HTMLFormElement;
+  const g = byId(id);
+  // A name of blanks passes the field's own rule but would leave a nameless group.
+  if (!g || !val(form, "aname").trim() || whole(val(form, "acount")) < 0) return;
+  readAnimal(form, g);
+  commit();
+}
+
+/** Sets the health or the health note; the note is saved without a redraw so its field keeps focus. */
+export function upd(id: string, key: "health" | "note", value: string): void {
+  const g = byId(id);
+  if (!g) return;
+  g[key] = value;
+  if (key === "health") commit();
+  else save();
+}
+
+/** Steps the head count by one, never below 0. */
+export function cnt(id: string, step: 1 | -1): void {
+  const g = byId(id);
+  if (!g) return;
+  g.count = Math.max(0, (Number(g.count) || 0) + step);
+  commit();
+}
+
+/** Asks, then deletes the group with its entries; its milk records stay. */
+export function delItem(id: string): void {
+  ask("Delete this animal with all its entries and history?", () => {
+    const i = S.items.findIndex((g) => g.id === id);
+    if (i >= 0) S.items.splice(i, 1);
+    let w = 0;
+    for (const e of S.tx) if (e.item !== id) S.tx[w++] = e;
+    S.tx.length = w;
+    clearOpenAnimal();
+    commit();
+  });
+}
+

@@ -1,8 +1,148 @@
-/** Water reminders on the home screen and the next-water line of a crop page. */
+/** Water reminders on the home screen, the next-water line of a crop page and the water day dialog. */
+import { tr } from "../i18n/lang";
+import { commit } from "../shell/change";
 import { h } from "../shell/h";
-import type { CropRecord } from "../state/types";
+import { showSheet, sheet, type Sheet } from "../shell/kit";
+import { btn, field, line } from "../shell/ui";
+import { S } from "../state/docs";
+import { addD, today } from "../state/fmt";
+import type { CropRecord, WaterSchedule } from "../state/types";
+import { doneW, isDay, moveW, waterDay, wEvery, wState, type WaterDay } from "./water";
+import "./water.css";
 
-/** The water section's cards: due first, then next-day. */
-export function waterRem(): Node[] { return []; }
-/** The "Next water:" line of a crop page. */
-export function wNext(_c: CropRecord): HTMLElement | null { return h("p"); }
+const crop = (id: string) => S.lands.find((c) => c.id === id);
+
+function sched(c: CropRecord): WaterSchedule | null {
+  return c.water && typeof c.water === "object" ? c.water : null;
+}
+
+/** "Start: 06:00 End: 08:00", each time in bold and "-" when empty. */
+function times(d: WaterDay): Node[] {
+  return [
+    h("span", { class: "wt" }, "Start: ", h("b", null, d.from || "-")),
+    h("span", { class: "wt" }, "End: ", h("b", null, d.to || "-")),
+  ];
+}
+
+function card(c: CropRecord, d: WaterDay, when: Node, buttons: Node[]): HTMLElement {
+  const src = sched(c)?.src;
+  return h(
+    "div",
+    { class: "card rem wrem", role: "group", "aria-label": `💧 ${c.name}` },
+    h(
+      "div",
+      { class: "remhead" },
+      h("b", { class: "remt" }, `💧 ${c.name}`),
+      h("span", { class: "side" }, h("span", null, "Water"), src ? ` (${src})` : null),
+    ),
+    h("p", { class: "wline" }, ...times(d), when),
+    h("div", { class: "btns" }, ...buttons),
+  );
+}
+
+/** The water section's cards: due and overdue first, then next-day. */
+export function waterRem(): Node[] {
+  const t = today();
+  const due: Node[] = [];
+  const next: Node[] = [];
+  for (const c of S.lands) {
+    const w = sched(c);
+    const d = waterDay(w);
+    if (!d) continue;
+    const state = wState(w, t);
+    const change = btn("Change day", () => wMove(c.id));
+    if (state === "due") {
+      const when = d.date < t ? h("span", { class: "loss wwhen" }, `Due since ${d.date}`) : h("span", { class: "wwhen" }, "Today");
+      due.push(card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change]));
+    } else if (state === "next") {
+      next.push(card(c, d, h("span", { class: "wwhen" }, "Tomorrow"), [change]));
+    }
+  }
+  return [...due, ...next];
+}
+
+/** The "Next water:" line of a crop page: only while growing and with a source or a regular day. */
+export function wNext(c: CropRecord): HTMLElement | null {
+  const w = sched(c);
+  if (c.end || !w || !(w.src || w.base)) return null;
+  const d = waterDay(w);
+  const every = wEvery(w.every);
+  return h(
+    "p",
+    { class: "info wnext" },
+    h("span", null, "Next water: ", h("b", null, d?.date || "none")),
+    h("span", null, `${d?.from || "-"} to ${d?.to || "-"}`),
+    h("span", null, every > 0 ? `Repeats every ${every} days` : "No repeat"),
+  );
+}
+
+/** Marks the crop's current water day done. */
+export function wDone(id: string): void {
+  const c = crop(id);
+  const w = c && sched(c);
+  if (!c || !w) return;
+  c.water = doneW(w, today());
+  commit();
+}
+
+interface MoveDialog {
+  s: Sheet;
+  name: HTMLElement;
+  date: HTMLInputElement;
+  from: HTMLInputElement;
+  to: HTMLInputElement;
+  always: HTMLInputElement;
+}
+
+let dlg: MoveDialog | null = null;
+/** The crop the water day dialog is open for. */
+let wId = "";
+
+function moveBox(): MoveDialog {
+  if (dlg) return dlg;
+  const name = h("p", { class: "muted" });
+  const date = h("input", { type: "date", name: "wdate", required: true });
+  const from = h("input", { type: "time", name: "wfrom" });
+  const to = h("input", { type: "time", name: "wto" });
+  const opt = (value: string, text: string, checked: boolean) =>
+    h("label", { class: "wopt" }, h("input", { type: "radio", name: "wmode", value, checked }), h("span", null, text));
+  const once = opt("once", "Just once (regular schedule stays the same)", true);
+  const always = opt("always", "Always (change the regular schedule)", false);
+  const s = sheet({
+    id: "wmove",
+    title: "Change water day",
+    submit: "Save",
+    onSubmit: saveMove,
+    body: [name, line(field("New date", date, { class: "field wdate" }), field("From", from), field("To", to)), h("div", { class: "wmode" }, once, always)],
+  });
+  dlg = { s, name, date, from, to, always: always.querySelector("input")! };
+  return dlg;
+}
+
+/** Opens the water day dialog for a crop; the once/always choice stays as it was last left. */
+export function wMove(id: string): void {
+  const c = crop(id);
+  if (!c) return;
+  const d = moveBox();
+  const w = sched(c) ?? {};
+  wId = id;
+  d.name.textContent = c.name;
+  const t = today();
+  d.date.min = t;
+  d.date.value = addD(t, 1);
+  d.from.value = typeof w.start === "string" ? w.start : "";
+  d.to.value = typeof w.end === "string" ? w.end : "";
+  showSheet(d.s);
+  tr(document.body);
+}
+
+function saveMove(): void {
+  const d = dlg;
+  const c = crop(wId);
+  if (!d) return;
+  const date = d.date.value;
+  if (!isDay(date) || date < today()) return;
+  if (c) c.water = moveW(sched(c) ?? {}, date, d.from.value, d.to.value, d.always.checked);
+  d.s.dlg.close();
+  commit();
+}

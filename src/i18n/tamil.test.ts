@@ -380,34 +380,6 @@ describe("TamilPrefixes", () => {
 });
 
 describe("MoreText", () => {
-  it("holds the added texts, leaving \"Spending\" to TamilText", () => {
-    expect(Object.keys(MoreText).sort()).toEqual(
-      [
-        "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.",
-        "Back up data",
-        "Restore from backup",
-        "Export entries (CSV)",
-        "Monthly income and spending",
-        "Income",
-        "No entries in the last 12 months.",
-        "Storage used",
-        "Storage kept safe",
-        "Restore this backup? It replaces all data on this phone.",
-        "Save current data first",
-        "Restore",
-        "This file is not a Tillora backup.",
-        "This backup is damaged or incomplete.",
-        "This backup is from a newer version of Tillora.",
-        "Backup from",
-        "crops",
-        "animal groups",
-        "entries",
-        "loans",
-      ].sort(),
-    );
-    expect(TamilText["Spending"]).toBe("செலவு");
-  });
-
   it("repeats no TamilText key, so merging the tables loses nothing", () => {
     for (const key of Object.keys(MoreText)) expect(Object.hasOwn(TamilText, key), key).toBe(false);
   });

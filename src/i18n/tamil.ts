@@ -311,6 +311,8 @@ export const MoreText: Record<string, string> = {
   "animal groups": "கால்நடைக் குழுக்கள்",
   "entries": "பதிவுகள்",
   "loans": "கடன்கள்",
+  "Best month": "சிறந்த மாதம்",
+  "Worst month": "மோசமான மாதம்",
 };
 
 /** One-sentence tips by language code; the Tamil list translates the English one in order. */

@@ -1,11 +1,78 @@
 /** Entry lists: crop spending, income, and the log inside an animal card. */
+import "./ledger.css";
+import { commit } from "../shell/change";
 import { h } from "../shell/h";
+import { muted } from "../shell/ui";
+import { S } from "../state/docs";
+import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
+import { byDate, placeTag, qtText } from "./rows";
 
-export function delTx(_id: string): void {}
-export function qt(_e: Entry): string { return ""; }
-export function ptag(_e: Entry): string { return ""; }
-export function spList(_cropId: string, _withDelete: boolean): HTMLElement { return h("div"); }
-export function inList(_ownerId: string): HTMLElement { return h("div"); }
+/** Deletes one entry at once; records made together with it elsewhere stay. */
+export function delTx(id: string): void {
+  const i = S.tx.findIndex((e) => e.id === id);
+  if (i < 0) return;
+  S.tx.splice(i, 1);
+  commit();
+}
+
+/** The quantity tag of an entry row, " (qty unit)", or "". */
+export function qt(e: Entry): string {
+  return qtText(e.qty, e.unit);
+}
+
+/** The place tag of a tree crop's entry row, " [place]", or "". */
+export function ptag(e: Entry): string {
+  return placeTag(e, S.lands);
+}
+
+const head = (e: Entry) => `${e.date ?? ""} ${e.cat ?? ""}`;
+
+function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean): HTMLElement {
+  // The left text is one run, so a category that happens to match a known word is never translated.
+  return h(
+    "li",
+    { class: "erow" },
+    h("span", { class: "etext" }, left),
+    h("b", { class: `eamt ${look}` }, right),
+    withDelete
+      ? h("button", { type: "button", class: "ex", "aria-label": "Delete entry", onclick: () => delTx(e.id) }, "✕")
+      : null,
+  );
+}
+
+const list = (rows: HTMLElement[]) => h("ul", { class: "elist" }, rows);
+
+/** The spending list of one crop record; deletion is offered only with `withDelete`. */
+export function spList(cropId: string, withDelete: boolean): HTMLElement {
+  const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out"));
+  if (!picked.length) return muted("No spending yet.");
+  return list(
+    picked.map((e) => row(e, head(e) + qt(e) + ptag(e) + (e.note ? ` - ${e.note}` : ""), inr(e.amt), "loss", withDelete)),
+  );
+}
+
+/** The income list of one owner, always with deletion. */
+export function inList(ownerId: string): HTMLElement {
+  const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in"));
+  if (!picked.length) return muted("No income yet.");
+  return list(picked.map((e) => row(e, head(e) + qt(e), inr(e.amt), "gain", true)));
+}
+
 /** The expandable log of a group's entries (class "log"), or null without entries. */
-export function entryLog(_groupId: string): HTMLElement | null { return null; }
+export function entryLog(groupId: string): HTMLElement | null {
+  const picked = byDate(S.tx.filter((e) => e.item === groupId));
+  if (!picked.length) return null;
+  return h(
+    "details",
+    { class: "log" },
+    h("summary", null, `${picked.length} entries`),
+    list(
+      picked.map((e) => {
+        const income = e.type === "in";
+        const left = head(e) + (e.note ? ` – ${e.note}` : "");
+        return row(e, left, `${income ? "+" : "-"}${inr(e.amt)}`, income ? "gain" : "loss", true);
+      }),
+    ),
+  );
+}

@@ -1,3 +1,69 @@
-/** Milk reminder cards of the home feed. */
-export function supplyCards(): Node[] { return []; }
-export function stationCards(): Node[] { return []; }
+/** Milk reminder cards of the home feed, and the answers given on them. */
+import "./milk.css";
+import { agroups } from "../animals/groups";
+import { commit } from "../shell/change";
+import { h } from "../shell/h";
+import { btn } from "../shell/ui";
+import { P, S } from "../state/docs";
+import { clock } from "../state/platform";
+import { today } from "../state/fmt";
+import type { AnimalGroup } from "../state/types";
+import { crOpen, supOpen } from "./dialogs";
+import { skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
+
+/** The supply slots due now, from the live documents and the clock. */
+export function slotsNow(): DueSlot[] {
+  return slotsDue(P, agroups(), S.milk, clock.now());
+}
+
+/** The groups whose station credit awaits an answer today, in stored order. */
+export function stDueNow(): AnimalGroup[] {
+  const t = today();
+  return agroups().filter((g) => stDue(g, P, t) != null);
+}
+
+function card(title: string, side: string, question: string | null, ...buttons: HTMLElement[]): HTMLElement {
+  return h(
+    "div",
+    { class: "card mkrem" },
+    h("div", { class: "mkremh" }, h("b", null, title), h("span", { class: "side" }, side)),
+    question ? h("p", { class: "mkq" }, question) : null,
+    h("div", { class: "btns" }, ...buttons),
+  );
+}
+
+/** One card per supply slot due now, AM before PM; the caller adds the heading. */
+export function supplyCards(): Node[] {
+  return slotsNow().map(({ slot, time }) =>
+    card(`🥛 ${slot}`, time, null, btn("Add details", () => supOpen(slot), "primary"), btn("Skip today", () => supSkip(slot))),
+  );
+}
+
+/** One card per group whose station credit is due; the caller adds the heading. */
+export function stationCards(): Node[] {
+  return stDueNow().map((g) =>
+    card(
+      `🥛 ${g.name}`,
+      g.station?.name || "Milk station",
+      "Has this week’s amount been credited?",
+      btn("Yes", () => crOpen(g.id), "primary"),
+      btn("No", () => stNo(g.id)),
+    ),
+  );
+}
+
+/** "No": hides the group's credit card for the rest of today. */
+export function stNo(id: string): void {
+  const g = agroups().find((x) => x.id === id);
+  if (!g?.station) return;
+  g.station.snooze = today();
+  commit();
+}
+
+/** "Skip today": marks today's slot as answered without a supply. */
+export function supSkip(slot: Slot): void {
+  S.milk.skips[skipKey(today(), slot)] = 1;
+  commit();
+}
+
+export { crOpen, supOpen };

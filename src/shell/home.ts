@@ -1,4 +1,93 @@
 /** The Summary tab: the reminder feed, overall money, own land and the crop and animal lists. */
+import { agroups } from "../animals/groups";
+import { animalIn } from "../animals/screens";
+import { cropIn, landBar } from "../crops/screens";
+import { treeRow } from "../crops/trees";
+import { waterRem } from "../crops/water-rem";
+import { loanRem } from "../loans/remind";
+import { stationCards, supplyCards } from "../milk/remind";
+import { S } from "../state/docs";
+import { inr } from "../state/fmt";
+import { cls, tot } from "../state/totals";
 import { h } from "./h";
+import { render } from "./render";
+import { box, muted, roRow, rowBtn, sec, strip } from "./ui";
+import "./home.css";
 
-export function homeView(): HTMLElement { return h("div", { class: "screen" }); }
+export type HomeRow = "crop" | "animal" | "";
+
+/** Which of the two home rows is open; survives tab switches, not a reload. */
+export let homeOpen: HomeRow = "";
+
+/** Opens a home row (closing the other), or closes it when it is open. */
+export function hOpen(row: "crop" | "animal"): void {
+  homeOpen = homeOpen === row ? "" : row;
+  render();
+}
+
+/** The reminder feed: milk supply, station payment, loans, water; null when nothing is due. */
+export function reminders(): HTMLElement | null {
+  const sections: Array<[string, Node[]]> = [
+    ["Today’s milk supply", supplyCards()],
+    ["Milk station payment", stationCards()],
+    ["Loan reminders", loanRem()],
+    ["Water reminders", waterRem()],
+  ];
+  const parts = sections.filter(([, cards]) => cards.length > 0);
+  if (!parts.length) return null;
+  return h("div", { class: "feed" }, parts.map(([title, cards]) => [sec(title), ...cards]));
+}
+
+function totalsStrip(): HTMLElement {
+  const t = tot();
+  const profit = box(t.p < 0 ? "Overall loss" : "Overall profit", inr(Math.abs(t.p)), `hl ${cls(t.p)}`);
+  return strip(profit, box("Overall income", inr(t.i), "gain"), box("Overall spending", inr(t.o), "loss"));
+}
+
+function homeRow(row: "crop" | "animal", title: string, second: string): HTMLElement {
+  const open = homeOpen === row;
+  return rowBtn(title, second, open ? "Hide" : "View", () => hOpen(row), {
+    class: "row hrow",
+    "aria-expanded": String(open),
+    "aria-controls": open ? `h-${row}` : null,
+  });
+}
+
+function cropRows(): Node[] {
+  if (!S.lands.length) return [muted("No crops growing now.")];
+  const plain = S.lands.filter((c) => c.kind !== "tree");
+  const trees = S.lands.filter((c) => c.kind === "tree");
+  return [
+    ...plain.map((c) => roRow(cropIn(c), { class: "row ro ind" })),
+    ...trees.map((c) => {
+      const row = treeRow(c, true);
+      row.classList.add("ind");
+      return row;
+    }),
+  ];
+}
+
+function animalRows(): Node[] {
+  const groups = agroups();
+  if (!groups.length) return [muted("No animals added yet.")];
+  return groups.map((g) => roRow(animalIn(g), { class: "row ro ind" }));
+}
+
+/** The home screen. */
+export function homeView(): HTMLElement {
+  const growing = S.lands.filter((c) => !c.end).length;
+  const animals = agroups().reduce((n, g) => n + (Number(g.count) || 0), 0);
+  const land = landBar();
+  land.classList.add("hland");
+  return h(
+    "div",
+    { class: "screen home" },
+    reminders(),
+    totalsStrip(),
+    land,
+    homeRow("crop", "Crops", `${growing} growing`),
+    homeOpen === "crop" ? h("div", { class: "hlist", id: "h-crop" }, cropRows()) : null,
+    homeRow("animal", "Animals", animals === 1 ? "1 animal" : `${animals} animals`),
+    homeOpen === "animal" ? h("div", { class: "hlist", id: "h-animal" }, animalRows()) : null,
+  );
+}

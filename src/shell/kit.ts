@@ -2,6 +2,7 @@
 import { onSave, P } from "../state/docs";
 import { t, tr } from "../i18n/lang";
 import { h, type Child } from "./h";
+import "./kit.css";
 
 export interface Sheet {
   dlg: HTMLDialogElement;
@@ -45,10 +46,13 @@ export function sheet(o: {
   return s;
 }
 
-/** Shows a dialog modally (once), putting focus in its first field. */
+/** Shows a dialog modally (once), from its top, putting focus in its first shown field. */
 export function showSheet(s: Sheet): void {
   if (!s.dlg.open) s.dlg.showModal();
-  const first = s.body.querySelector<HTMLElement>("input:not([type=hidden]):not([hidden]), select, textarea");
+  s.dlg.scrollTop = 0;
+  const first = [...s.body.querySelectorAll<HTMLElement>("input:not([type=hidden]), select, textarea")].find(
+    (x) => !x.closest("[hidden]"),
+  );
   (first ?? s.dlg.querySelector<HTMLElement>("button"))?.focus();
 }
 
@@ -111,6 +115,7 @@ export function lsShow(title: string, content: Child): void {
   tr(list.dlg);
 }
 
+/** Closes the list sheet, as a choice that leads on to another dialog does first. */
 export function lsClose(): void {
   list?.dlg.close();
 }
@@ -125,24 +130,30 @@ function toNodes(c: Child): Node[] {
 let fade: ReturnType<typeof setTimeout> | undefined;
 let gone: ReturnType<typeof setTimeout> | undefined;
 
-/** A short notice above the tab bar; only one at a time. */
+/** A short notice above the tab bar; only one at a time. A failure stays long enough to be read. */
 export function toast(message: string, look: "ok" | "bad" = "ok"): void {
   try {
     document.querySelectorAll(".toast").forEach((x) => x.remove());
     clearTimeout(fade);
     clearTimeout(gone);
+    const text = h("span");
     const el = h(
       "div",
-      { class: `toast ${look}`, role: "status", popover: "manual" },
+      { class: `toast ${look}`, role: look === "ok" ? "status" : "alert", popover: "manual" },
       h("span", { class: "tick", "aria-hidden": "true" }, look === "ok" ? "✓" : "!"),
-      h("span", null, message),
+      text,
     );
     document.body.appendChild(el);
     el.showPopover?.();
-    fade = setTimeout(() => {
-      el.classList.add("fade");
-      gone = setTimeout(() => el.remove(), 300);
-    }, 2200);
+    // Screen readers announce a live region's change, not a region that arrives already filled.
+    requestAnimationFrame(() => (text.textContent = message));
+    fade = setTimeout(
+      () => {
+        el.classList.add("fade");
+        gone = setTimeout(() => el.remove(), 300);
+      },
+      look === "ok" ? 2200 : 6000,
+    );
   } catch {
     /* a notice that cannot show must not disturb the save */
   }
@@ -152,36 +163,61 @@ export function toast(message: string, look: "ok" | "bad" = "ok"): void {
 
 const FAILED = "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.";
 
+/** How long a write that only the slower store can take may stay unsettled before it counts as refused. */
+const SLOW_LIMIT = 4000;
+
 let wrote = false;
 let failed = false;
-let inFlight = 0;
+/** Counts submissions, so a late answer from an earlier one never speaks for a later one. */
+let round = 0;
+let slow: Promise<unknown>[] = [];
 
 /** Watches every form submission and tells the user whether its writes were kept. */
 export function watchSaves(): void {
   onSave((result) => {
-    if (typeof result === "boolean") return void mark(result);
-    inFlight++;
-    void result.then(mark, () => mark(false)).finally(() => inFlight--);
+    if (typeof result === "boolean") return void mark(result, round);
+    const r = round;
+    slow.push(result.then((ok) => mark(ok, r), () => mark(false, r)));
   });
   document.addEventListener(
     "submit",
     () => {
+      round++;
       wrote = false;
       failed = false;
+      slow = [];
       setTimeout(check, 250);
     },
     true,
   );
 }
 
-function mark(ok: boolean): void {
+function mark(ok: boolean, r: number): void {
+  if (r !== round) return;
   if (ok) wrote = true;
   else failed = true;
 }
 
 function check(): void {
-  // A write that only the slower durable store could take settles a little later.
-  if (inFlight > 0) return void setTimeout(check, 50);
+  const r = round;
+  const waiting = slow;
+  slow = [];
+  if (!waiting.length) return tell();
+  // A write that only the slower durable store could take settles a little later; one that never does was not kept.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => {
+    timer = setTimeout(() => {
+      mark(false, r);
+      done();
+    }, SLOW_LIMIT);
+  });
+  void Promise.race([Promise.allSettled(waiting), limit]).then(() => {
+    clearTimeout(timer);
+    if (r === round) tell();
+  });
+}
+
+function tell(): void {
   const ta = P.lang === "ta";
   if (failed) toast(ta ? t(FAILED) : FAILED, "bad");
   else if (wrote) toast(ta ? "சேமிக்கப்பட்டது" : "Saved");
@@ -195,6 +231,7 @@ export type PfMode = "profile" | "loans" | "custom" | "";
 export let pfMode: PfMode = "";
 export const pfOpenSet: Record<string, 1> = { u: 1 };
 
+/** Records which overlay screen is up. */
 export function setPfMode(m: PfMode): void {
   pfMode = m;
 }
@@ -210,6 +247,7 @@ export function pfBox(): HTMLElement {
   return box;
 }
 
+/** Removes the profile layer, if any, and lets the page respond again. */
 export function pfClose(): void {
   pfMode = "";
   document.getElementById("pf")?.remove();

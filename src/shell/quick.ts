@@ -1,2 +1,90 @@
-/** The floating + button and its quick-add panel. */
-export function quickAdd(): void {}
+/** The floating + button and its quick-add panel: two taps to the entry dialog for spending. */
+import "./quick.css";
+import { agroups } from "../animals/groups";
+import { tr } from "../i18n/lang";
+import { openE } from "../ledger/entry";
+import { S } from "../state/docs";
+import { h } from "./h";
+import { btn, muted } from "./ui";
+
+let fab: HTMLButtonElement | null = null;
+let panel: HTMLElement | null = null;
+let dim: HTMLElement | null = null;
+
+const isOpen = (): boolean => !!panel && !panel.hidden;
+
+/** Puts the + button, the panel and its dimming layer into the page frame; called once at start. */
+export function quickAdd(): void {
+  const host = document.getElementById("fab");
+  if (!host || fab) return;
+  dim = h("div", { class: "pkdim", hidden: true });
+  panel = h("div", { id: "pk", class: "pk", hidden: true });
+  fab = h(
+    "button",
+    { type: "button", class: "pkfab", "aria-label": "Add spending", "aria-expanded": "false", "aria-controls": "pk", onclick: pkToggle },
+    h("span", { "aria-hidden": "true" }, "+"),
+  );
+  host.replaceChildren(dim, panel, fab);
+  // Capture runs before the tapped control acts, so the panel is already closed when a tab switches.
+  document.addEventListener("click", outside, true);
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && isOpen()) {
+      pkClose();
+      fab?.focus();
+    }
+  });
+}
+
+function outside(e: Event): void {
+  if (!isOpen()) return;
+  const at = e.target as Node | null;
+  if (at && (panel?.contains(at) || fab?.contains(at))) return;
+  pkClose();
+}
+
+/** The + button's action: closes the panel when open, else opens it at the first step. */
+export function pkToggle(): void {
+  if (isOpen()) pkClose();
+  else pkStep(0);
+}
+
+/** Fills the panel with a step (0 kinds, 1 growing crops, 2 animal groups), opening it if closed. */
+export function pkStep(n: 0 | 1 | 2): void {
+  if (!panel || !fab || !dim) return;
+  const kids: Node[] = [];
+  if (n === 0) {
+    kids.push(btn("Crops", () => pkStep(1)), btn("Animals", () => pkStep(2)));
+  } else {
+    kids.push(btn("← Back", () => pkStep(0), "light", { class: "btn light pkback" }));
+    const recs = n === 1 ? S.lands.filter((c) => !c.end) : agroups();
+    if (!recs.length) kids.push(muted(n === 1 ? "No crops growing now." : "No animals added yet."));
+    for (const r of recs) kids.push(btn(r.name, () => pkGo(r.id)));
+  }
+  const moving = panel.contains(document.activeElement);
+  panel.replaceChildren(...kids);
+  panel.scrollTop = 0;
+  if (panel.hidden) {
+    panel.hidden = false;
+    dim.hidden = false;
+    fab.classList.add("open");
+    fab.setAttribute("aria-expanded", "true");
+  }
+  tr(panel);
+  // The tapped button is gone with the old step; keep keyboard focus inside the panel.
+  if (moving) panel.querySelector<HTMLElement>("button")?.focus();
+}
+
+/** Closes the panel and takes the open mark off the + button. */
+export function pkClose(): void {
+  if (!panel || !fab || !dim) return;
+  panel.hidden = true;
+  dim.hidden = true;
+  fab.classList.remove("open");
+  fab.setAttribute("aria-expanded", "false");
+}
+
+/** Closes the panel and opens the entry dialog for spending on that crop or group. */
+export function pkGo(id: string): void {
+  pkClose();
+  openE(id, "out");
+}

@@ -1,6 +1,7 @@
 /** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
 import {
-  applyDefaults, dropObsolete, flatten, hasProfile, load, P, profileDefaults, readProfile, save, saveP, S, setP, setS,
+  applyDefaults, dropObsolete, flatten, hasProfile, KEY_PROFILE, KEY_STATE, load, P, profileDefaults, readProfile, save, saveP,
+  S, setP, setS,
 } from "../state/docs";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
@@ -71,6 +72,7 @@ export async function start(parts: StartParts): Promise<void> {
   render();
   performance.mark("tillora:first-render");
   watchSaves();
+  follow(parts.detProd);
   parts.wire?.();
   const reg = () => {
     try {
@@ -81,4 +83,24 @@ export async function start(parts: StartParts): Promise<void> {
   };
   if (document.readyState === "complete") reg();
   else window.addEventListener("load", reg, { once: true });
+}
+
+/**
+ * Another window of the app wrote a document: take its copy, so this window's next whole-document
+ * write cannot put back a stale one. Open task dialogs close, since they were filled from the old copy.
+ */
+function follow(detProd: StartParts["detProd"]): void {
+  window.addEventListener("storage", (e) => {
+    if (e.storageArea !== localStorage || (e.key !== KEY_STATE && e.key !== KEY_PROFILE && e.key !== null)) return;
+    if (e.key !== KEY_PROFILE) {
+      const s = load();
+      flatten(s);
+      applyDefaults(s, detProd);
+      setS(s);
+    }
+    if (e.key !== KEY_STATE) setP(readProfile());
+    for (const d of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) d.close();
+    renderHi();
+    render();
+  });
 }

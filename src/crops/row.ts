@@ -1,0 +1,41 @@
+/** The content of a crop row, shared by the Crops tab, the tree rows and the home screen. */
+import { rowIn } from "../shell/ui";
+import { h } from "../shell/h";
+import { fmtA, inr } from "../state/fmt";
+import { cls, tot } from "../state/totals";
+import type { CropRecord, Entry, Totals } from "../state/types";
+
+/** Totals of every record in one pass over the entries, for screens that list many records. */
+export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
+  const m = new Map<string, Totals>();
+  for (const e of tx) {
+    let t = m.get(e.item);
+    if (!t) m.set(e.item, (t = { i: 0, o: 0, p: 0 }));
+    if (e.type === "in") t.i += e.amt;
+    else t.o += e.amt;
+    t.p = t.i - t.o;
+  }
+  return m;
+}
+
+/** User text that the Tamil pass must leave as typed. */
+export const own = (text: string | null | undefined): HTMLElement => h("span", { "data-notr": "" }, text ?? "");
+
+function second(c: CropRecord): string {
+  const closed = c.end ? `, closed ${c.end}` : "";
+  if (c.kind === "tree") {
+    const n = c.splits?.length ?? 0;
+    return `${c.count || 0} trees, ${n} ${n === 1 ? "place" : "places"}${closed}`;
+  }
+  const land = c.land ? `${c.land}, ` : "";
+  return `${land}${fmtA(c.acres)} (${c.type === "rent" ? "Rented" : "Own"})${closed || ", growing"}`;
+}
+
+/** Title, second line and money side text of a crop row. */
+export function cropIn(c: CropRecord, t: Totals = tot(c.id)): Node[] {
+  const side = [
+    h("span", { class: "loss" }, "Spending:", " ", inr(t.o)),
+    h("span", { class: cls(t.p) }, t.p < 0 ? "Loss:" : "Profit:", " ", inr(Math.abs(t.p))),
+  ];
+  return rowIn(own(c.name), h("span", { "data-notr": "" }, second(c)), side);
+}

@@ -1,0 +1,39 @@
+/** The entries as a spreadsheet file (CSV), safe to open in any spreadsheet. */
+import type { AppState } from "../state/types";
+
+const HEAD = ["Date", "Record", "Kind", "Place", "Type", "Category", "Amount", "Quantity", "Unit", "Note"];
+
+/** A text a spreadsheet would run as a formula is made inert with a leading apostrophe. */
+export function inert(text: string): string {
+  // A lone "-" (the sign for a missing record) is plain text to every spreadsheet.
+  return text !== "-" && /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
+/** Quotes a field when it holds a comma, a quote or a line break. */
+export function quote(field: string): string {
+  return /[",\r\n]/.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
+}
+
+/** One row per entry in stored order, UTF-8 with a byte-order mark so Tamil shows correctly. */
+export function entriesCsv(s: AppState): string {
+  const crops = new Map(s.lands.map((c) => [c.id, c]));
+  const groups = new Map(s.items.map((g) => [g.id, g]));
+  const rows = [HEAD.join(",")];
+  for (const e of s.tx) {
+    const c = crops.get(e.item);
+    const g = c ? undefined : groups.get(e.item);
+    const place = c?.splits?.find((p) => p.id === e.place)?.land ?? "";
+    const text = [
+      e.date,
+      c?.name ?? g?.name ?? "-",
+      c ? (c.kind === "tree" ? "Tree crop" : "Crop") : g ? "Animal group" : "-",
+      place,
+      e.type === "in" ? "Income" : "Spending",
+      e.cat ?? "",
+    ].map((f) => quote(inert(String(f ?? ""))));
+    const amount = Number.isFinite(Number(e.amt)) ? String(Number(e.amt)) : "0";
+    const qty = Number(e.qty) ? String(Number(e.qty)) : "";
+    rows.push([...text, amount, qty, quote(inert(e.unit ?? "")), quote(inert(e.note ?? ""))].join(","));
+  }
+  return "\uFEFF" + rows.join("\r\n") + "\r\n";
+}

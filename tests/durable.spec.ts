@@ -1,0 +1,123 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { expect, profileEn, test } from './support';
+
+/** A Chromium of our own on a real profile folder, so it can be killed like Android kills it. */
+async function launch(dir: string): Promise<{ proc: ChildProcess; browser: Browser }> {
+  const { executablePath, args } = chromiumLaunchOptions();
+  const proc = spawn(executablePath, [...args, '--headless=new', `--user-data-dir=${dir}`, '--remote-debugging-port=0', 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const ws = await new Promise<string>((resolve, reject) => {
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${err}`)), 15_000);
+    proc.stderr!.on('data', (d: Buffer) => {
+      err += d.toString();
+      const m = /DevTools listening on (ws:\/\/\S+)/.exec(err);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+  });
+  return { proc, browser: await chromium.connectOverCDP(ws) };
+}
+
+function kill(proc: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    proc.once('exit', () => resolve());
+    process.kill(proc.pid!, 'SIGKILL');
+  });
+}
+
+/** Both copies of a document as the page sees them. */
+async function copies(page: Page, key: string): Promise<{ local: unknown; durable: unknown }> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open('tillora');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    const rec = await new Promise<{ text: string } | undefined>((res, rej) => {
+      const r = db.transaction('docs').objectStore('docs').get(k);
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    db.close();
+    const local = localStorage.getItem(k);
+    return { local: local && JSON.parse(local), durable: rec && JSON.parse(rec.text) };
+  }, key);
+}
+
+const crop = { id: 'paddy', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2026-11-01', end: '' };
+const household = { v2: 1, items: [], lands: [crop], tx: [], loans: [], milk: { supply: [], credits: [], out: [], skips: {} } };
+
+async function logSpending(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add spending' }).click();
+  await page.getByRole('button', { name: 'Crops', exact: true }).click();
+  await page.getByRole('button', { name: 'Paddy' }).click();
+  await page.getByLabel('Amount (₹)').fill(amount);
+  await page.getByRole('button', { name: 'Save entry' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
+test.describe('saves survive a killed browser', () => {
+  test.slow();
+  let dir = '';
+  test.beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tillora-kill-'));
+  });
+  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('an entry saved a second before the kill is there after the restart, in both stores', async ({ baseURL }) => {
+    let { proc, browser } = await launch(dir);
+    let page = await browser.contexts()[0].newPage();
+    await page.goto(baseURL!);
+    await page.evaluate(([s, p]) => {
+      localStorage.setItem('tillora2', JSON.stringify(s));
+      localStorage.setItem('tilloraprofile2', JSON.stringify(p));
+    }, [household, profileEn] as const);
+    await page.reload();
+    await logSpending(page, '250');
+    await page.waitForTimeout(1000);
+    await kill(proc);
+
+    ({ proc, browser } = await launch(dir));
+    page = await browser.contexts()[0].newPage();
+    await page.goto(baseURL!);
+    await expect(page.getByText('₹250').first()).toBeVisible();
+    const { local, durable } = await copies(page, 'tillora2');
+    for (const doc of [local, durable]) expect((doc as typeof household).tx).toMatchObject([{ item: 'paddy', amt: 250, type: 'out' }]);
+    await browser.close();
+    await kill(proc).catch(() => {});
+  });
+});
+
+test.describe('a store too small for the state', () => {
+  test('the entry is kept in the durable store and survives a reload, without a failure notice', async ({ page }) => {
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === 'tillora2' && v.length > 300) throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, k, v);
+      };
+    });
+    await page.addInitScript(([s, p]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('tillora2', JSON.stringify(s));
+      localStorage.setItem('tilloraprofile2', JSON.stringify(p));
+      sessionStorage.setItem('seeded', '1');
+    }, [household, profileEn] as const);
+    await page.goto('/');
+    await logSpending(page, '975');
+    await expect(page.getByRole('status')).toHaveText(/Saved/);
+    await page.reload();
+    await expect(page.getByText('₹975').first()).toBeVisible();
+    const { durable } = await copies(page, 'tillora2');
+    expect((durable as typeof household).tx).toMatchObject([{ amt: 975 }]);
+  });
+});
