@@ -47,7 +47,59 @@ async function startUp(page) {
  */
 export const measurements = [
   { name: 'start-up to first render', budget: 1_000, run: startUp },
+  { name: 'home screen with ten loans', budget: 200, run: homeWithLoans },
+  { name: 'loans screen (ten loans)', budget: 200, run: loansScreen },
+  { name: 'Animals tab (30 groups)', budget: 200, run: animalsTab },
+  { name: 'animal page (about 200 entries)', budget: 200, run: animalPage },
+  { name: 'Crops tab', budget: 200, run: cropsTab },
+  { name: 'crop page with many entries', budget: 200, run: cropPage },
 ];
+
+/** Times a synchronous click in the page, in ms; `prepare` runs first and is not timed. */
+async function timedClick(page, prepare, target) {
+  await startUp(page);
+  return page.evaluate(
+    ([before, selector]) => {
+      for (const s of before) document.querySelector(s)?.click();
+      const el = document.querySelector(selector);
+      if (!el) throw new Error(`nothing to click at ${selector}`);
+      const t0 = performance.now();
+      el.click();
+      return performance.now() - t0;
+    },
+    [prepare, target],
+  );
+}
+
+/** Rebuilding the Summary tab, whose reminder feed walks every loan's EMI calendar. */
+function homeWithLoans(page) {
+  return timedClick(page, ['#tabs .tab:nth-child(2)'], '#tabs .tab:nth-child(1)');
+}
+
+/** Opening the loans screen from the profile view's Loans row. */
+function loansScreen(page) {
+  return timedClick(page, ['#hi button'], '#pf .lnrow');
+}
+
+/** The Animals tab: a row per group, each summing the group's entries. */
+function animalsTab(page) {
+  return timedClick(page, [], '#tabs .tab:nth-child(3)');
+}
+
+/** Opening a group's page: card, entry log, per-head share and sold history. */
+function animalPage(page) {
+  return timedClick(page, ['#tabs .tab:nth-child(3)'], 'main .screen.animals button.row');
+}
+
+/** From the Summary tab to the Crops tab: every crop's row totals. */
+function cropsTab(page) {
+  return timedClick(page, ['#tabs .tab:nth-child(1)'], '#tabs .tab:nth-child(2)');
+}
+
+/** Opening the first tree crop, which holds thousands of entries, its places and both lists. */
+function cropPage(page) {
+  return timedClick(page, ['#tabs .tab:nth-child(2)'], 'main details.trow .topen');
+}
 
 const state = household();
 const stateText = JSON.stringify(state);

@@ -8,14 +8,39 @@ import { registerWorker } from "./offline/register";
 import { startUpdates } from "./offline/update";
 import { renderAvatar } from "./profile/avatar";
 import { langChooser, pfShow } from "./profile/form";
+import { settingsExtras } from "./profile/extras";
+import { askPersist, safetyBlock } from "./profile/safety";
 import { pfView } from "./profile/view";
+import { monthChart } from "./reports/chart";
 import { homeView } from "./shell/home";
 import { quickAdd } from "./shell/quick";
-import { views } from "./shell/render";
+import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
 import { reconcile } from "./state/durable";
 
-Object.assign(views, { home: homeView, cropList, cropPage, animalList, animalPage, milkView, pfView });
+/** Adds the monthly chart at the end of a screen. */
+function withChart(screen: Node, item?: string): Node {
+  screen.appendChild(monthChart(item));
+  return screen;
+}
+
+Object.assign(views, {
+  home: () => withChart(homeView()),
+  cropList,
+  // A page whose record is gone falls back to its list and clears the open id: no chart then.
+  cropPage: (id: string) => {
+    const page = cropPage(id);
+    return openLand ? withChart(page, id) : page;
+  },
+  animalList,
+  animalPage: (id: string) => {
+    const page = animalPage(id);
+    return openAnimal ? withChart(page, id) : page;
+  },
+  milkView,
+  pfView,
+});
+settingsExtras.push(safetyBlock);
 
 export function boot(): void {
   void start({
@@ -27,6 +52,7 @@ export function boot(): void {
     chooser: langChooser,
     wire: () => {
       quickAdd();
+      askPersist();
       startUpdates();
     },
     worker: registerWorker,

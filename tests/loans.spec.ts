@@ -176,6 +176,21 @@ test.describe('loans screen', () => {
     await expect(reminder(page, 'Indian Bank')).toHaveCount(1);
   });
 
+  test('a change redraws the screen in place: the scroll offset and the focused button stay', async ({ page }) => {
+    const many = [1, 2, 3, 4, 5, 6].map((i) => loan({ id: `b${i}`, lender: `Bank ${i}` }));
+    await open(page, many);
+    await reminder(page, 'Bank 6').getByRole('button', { name: 'Open' }).click();
+    const c = await card(page, 'Bank 6');
+    const pay = c.getByRole('button', { name: /Mark paid/ });
+    await pay.scrollIntoViewIfNeeded();
+    const top = await overlay(page).evaluate((b) => b.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    await pay.click();
+    await expect(pay).toHaveText('✓ Mark paid 2024-03-10');
+    await expect(pay).toBeFocused();
+    expect(await overlay(page).evaluate((b) => b.scrollTop)).toBe(top);
+  });
+
   test('an extra payment keeps its card open and counts towards the balance', async ({ page }) => {
     await open(page, [worked, dueTomorrow]);
     await reminder(page, 'Ravi').getByRole('button', { name: 'Open' }).click();
@@ -282,7 +297,7 @@ test.describe('adding a loan', () => {
     expect([added.day, added.start, added.amt]).toEqual([31, TODAY, 0]);
   });
 
-  test('cancel closes the form without saving, and an open form stays open on return', async ({ page }) => {
+  test('cancel closes the form without saving; an open form survives other changes and leaving the screen', async ({ page }) => {
     await open(page, [dueTomorrow]);
     const ravi = reminder(page, 'Ravi');
     await ravi.getByRole('button', { name: 'Open' }).click();
@@ -297,6 +312,10 @@ test.describe('adding a loan', () => {
     await overlay(page).getByRole('group', { name: 'Ravi' }).getByRole('button', { name: 'Close loan' }).click();
     await expect(f.getByLabel('Lender (bank or person)')).toHaveValue('Half typed');
     expect(await storedLoans(page)).toHaveLength(1);
+
+    await overlay(page).getByRole('button', { name: '← Back' }).click();
+    await overlay(page).getByRole('button', { name: /^Loans/ }).click();
+    await expect(overlay(page).getByRole('form', { name: 'Add loan' })).toBeVisible();
   });
 });
 

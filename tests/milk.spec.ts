@@ -73,6 +73,24 @@ test.describe('milk screen', () => {
     await expect(page.getByText('No entries yet.')).toHaveCount(1);
   });
 
+  test('a long list shows every record in date order, and its late rows delete like the first', async ({ page }) => {
+    // 130 days of supplies, stored oldest first: more rows than the screen builds at once.
+    const supply = Array.from({ length: 130 }, (_, i) => {
+      const d = new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10);
+      return { id: `s${i}`, date: d, time: '06:00', l: i + 1, amt: 0, group: 'cow', note: '' };
+    });
+    await start(page, state([cow], { supply }));
+    await milkTab(page).click();
+    const list = rows(page, 'Station supply');
+    await expect(list).toHaveCount(130);
+    await expect(list.first()).toContainText('2024-05-09 06:00 Cow130 L');
+    await expect(list.last()).toContainText('2024-01-01 06:00 Cow1 L');
+    await list.last().getByRole('button', { name: 'Delete entry' }).click();
+    await expect(list).toHaveCount(129);
+    await expect(list.last()).toContainText('2024-01-02 06:00 Cow2 L');
+    expect((await milkDoc(page)).milk.supply.map((r) => (r as { id: string }).id)).not.toContain('s0');
+  });
+
   test('adding a station supply writes no entry; an outside sale writes the entry and the sale', async ({ page }) => {
     await start(page, state([hen, cow]));
     await milkTab(page).click();
@@ -185,13 +203,192 @@ test.describe('milk screen', () => {
     await expect(page.getByRole('button', { name: '+ Add milk supply' })).toBeVisible();
   });
 
-  test('an open add form stays open across tabs', async ({ page }) => {
+  test('an open add form stays open across tabs and inside the milk section once the Milk tab is off', async ({ page }) => {
     await start(page, state([cow]));
+    await tabs(page).getByRole('button', { name: 'Animals' }).click();
+    await expect(page.getByText('🥛 Milk')).toHaveCount(0);
     await milkTab(page).click();
     await page.getByRole('button', { name: '+ Add milk supply' }).click();
     await tabs(page).getByRole('button', { name: 'Summary' }).click();
     await expect(form(page)).toHaveCount(0);
     await milkTab(page).click();
     await expect(form(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Profile' }).first().click();
+    await page.getByRole('button', { name: /Customize/ }).click();
+    await page.getByRole('switch', { name: 'Milk tab (separate tab)' }).uncheck();
+    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: '← Back' }).click();
+    await expect(milkTab(page)).toHaveCount(0);
+
+    const section = page.locator('details').filter({ hasText: '🥛 Milk' });
+    await expect(section.locator('summary')).toHaveText('🥛 Milk');
+    await expect(form(page)).toBeHidden();
+    await section.locator('summary').click();
+    await expect(section.getByRole('form', { name: 'Add milk supply' })).toBeVisible();
+    await tabs(page).getByRole('button', { name: 'Summary' }).click();
+    await tabs(page).getByRole('button', { name: 'Animals' }).click();
+    await expect(section.getByRole('form', { name: 'Add milk supply' })).toBeVisible();
+    await section.getByLabel('Liters').fill('2');
+    await section.getByRole('button', { name: 'Save' }).click();
+    await expect(rows(page, 'Station supply')).toHaveCount(1);
+    await expect(section).toHaveAttribute('open', '');
   });
+
+  test('the milk section shows only with milk data', async ({ page }) => {
+    await start(page, state([hen], { skips: { '2024-06-14AM': 1 } }), TODAY, { milkTab: 0 });
+    await tabs(page).getByRole('button', { name: 'Animals' }).click();
+    await expect(page.getByRole('button', { name: 'Buy', exact: true })).toBeVisible();
+    await expect(page.getByText('🥛 Milk')).toHaveCount(0);
+  });
+});
+
+test.describe('station credit reminders', () => {
+  // Credit day Saturday, set up on Wednesday 2024-06-12.
+  const withStation = (since = '2024-06-12', supply: unknown[] = []) =>
+    state([{ ...cow, station: { day: 6, name: 'Society', since } }, hen], { supply });
+  const card = (page: Page) => page.locator('.card').filter({ hasText: 'Has this week’s amount been credited?' });
+
+  test('no card before the credit day; "No" hides it until the next day, which asks again', async ({ page }) => {
+    await start(page, withStation(), '2024-06-14');
+    await expect(page.getByRole('heading', { name: 'Milk station payment' })).toHaveCount(0);
+
+    await page.clock.setFixedTime(new Date('2024-06-15T09:00:00+05:30'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Milk station payment' })).toBeVisible();
+    await expect(card(page)).toHaveCount(1);
+    await expect(card(page)).toContainText('🥛 Cow');
+    await expect(card(page)).toContainText('Society');
+    await card(page).getByRole('button', { name: 'No', exact: true }).click();
+    await expect(card(page)).toHaveCount(0);
+    await page.reload();
+    await expect(card(page)).toHaveCount(0);
+
+    await page.clock.setFixedTime(new Date('2024-06-16T09:00:00+05:30'));
+    await page.reload();
+    await expect(card(page)).toHaveCount(1);
+  });
+
+  test('two unanswered weeks give one card; saving counts both weeks and answers the latest Saturday', async ({ page }) => {
+    const s = (id: string, date: string, l: number, group = 'cow') => ({ id, date, time: '', l, amt: 0, group, note: '' });
+    await start(
+      page,
+      withStation('2024-06-05', [
+        s('a', '2024-06-05', 100), // on the set-up day: before the first week
+        s('b', '2024-06-06', 2.5),
+        s('c', '2024-06-12', 3.25),
+        { ...s('d', '2024-06-15', 4), slot: 'PM' },
+        s('e', '2024-06-16', 50, 'hen'),
+      ]),
+      '2024-06-17',
+    );
+    await expect(card(page)).toHaveCount(1);
+    await card(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    const dlg = page.getByRole('dialog', { name: 'Milk station payment: Cow' });
+    await expect(dlg.getByText('Liters supplied since last credit: 9.75')).toBeVisible();
+    await expect(dlg.getByLabel('Amount credited (₹)')).toBeFocused();
+    await expect(dlg.getByLabel('Date')).toHaveValue('2024-06-17');
+    await dlg.getByLabel('Amount credited (₹)').fill('1480.5');
+    await dlg.getByLabel('Date').fill('2024-06-13');
+    await dlg.getByRole('button', { name: 'Save' }).click();
+    await expect(dlg).toBeHidden();
+    await expect(card(page)).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText(/Saved/);
+
+    const doc = (await stored<{
+      items: { station?: Record<string, unknown> }[];
+      milk: Required<Milk>;
+      tx: unknown[];
+    }>(page, KEYS.state))!;
+    expect(doc.items[0].station).toEqual({ day: 6, name: 'Society', since: '2024-06-05', last: '2024-06-15' });
+    const credit = doc.milk.credits[0] as { tx: string };
+    expect(credit).toEqual({ id: expect.any(String), date: '2024-06-13', amt: 1480.5, group: 'cow', tx: expect.any(String) });
+    expect(doc.tx).toEqual([
+      { id: credit.tx, item: 'cow', type: 'in', amt: 1480.5, date: '2024-06-13', cat: 'Milk station credit', note: '', qty: 0, unit: '' },
+    ]);
+
+    await page.clock.setFixedTime(new Date('2024-06-21T09:00:00+05:30'));
+    await page.reload();
+    await expect(card(page)).toHaveCount(0);
+    await page.clock.setFixedTime(new Date('2024-06-22T09:00:00+05:30'));
+    await page.reload();
+    await expect(card(page)).toHaveCount(1);
+  });
+
+  test('with the station answer "No" neither station nor slot cards show', async ({ page }) => {
+    await start(page, withStation(), '2024-06-15T20:00', { mst: 0, amt: '06:00', pmt: '17:00' });
+    await expect(page.getByText('Has this week’s amount been credited?')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toHaveCount(0);
+  });
+});
+
+test.describe('supply slot reminders', () => {
+  const times = { amt: '06:00', pmt: '17:30' };
+  const slotCard = (page: Page, slot: string) => page.locator('.card').filter({ hasText: `🥛 ${slot}` });
+
+  test('the AM card waits an hour past its time, then a slot supply dated today answers it', async ({ page }) => {
+    const screenSupply = { id: 's', date: TODAY, time: '06:10', l: 3, amt: 0, group: 'cow', note: '' };
+    await start(page, state([hen, cow], { supply: [screenSupply] }), `${TODAY}T06:59`, times);
+    await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toHaveCount(0);
+
+    await page.clock.setFixedTime(new Date(`${TODAY}T07:00:00+05:30`));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toBeVisible();
+    await expect(slotCard(page, 'AM')).toContainText('06:00');
+    await expect(slotCard(page, 'PM')).toHaveCount(0);
+
+    // Dated yesterday: recorded, but today's slot stays open.
+    await slotCard(page, 'AM').getByRole('button', { name: 'Add details' }).click();
+    let dlg = page.getByRole('dialog', { name: 'Today’s milk supply: AM' });
+    await expect(dlg.getByLabel('Animal')).toBeFocused();
+    await expect(dlg.getByLabel('Animal').locator('option')).toHaveText(['Cow']);
+    await expect(dlg.getByLabel('Time')).toHaveValue('06:00');
+    await expect(dlg.getByLabel('Date')).toHaveValue(TODAY);
+    await dlg.getByLabel('Liters').fill('5');
+    await dlg.getByLabel('Date').fill('2024-06-13');
+    await dlg.getByRole('button', { name: 'Save' }).click();
+    await expect(dlg).toBeHidden();
+    await expect(slotCard(page, 'AM')).toHaveCount(1);
+
+    await slotCard(page, 'AM').getByRole('button', { name: 'Add details' }).click();
+    dlg = page.getByRole('dialog', { name: 'Today’s milk supply: AM' });
+    await expect(dlg.getByLabel('Liters')).toHaveValue('');
+    await dlg.getByLabel('Liters').fill('6.5');
+    await dlg.getByLabel('Amount (₹)').fill('247');
+    await dlg.getByRole('button', { name: 'Save' }).click();
+    await expect(slotCard(page, 'AM')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toHaveCount(0);
+
+    const doc = (await stored<{ milk: Required<Milk>; tx: unknown[] }>(page, KEYS.state))!;
+    expect(doc.milk.supply.slice(1)).toEqual([
+      { id: expect.any(String), date: '2024-06-13', time: '06:00', l: 5, amt: 0, group: 'cow', slot: 'AM', note: '' },
+      { id: expect.any(String), date: TODAY, time: '06:00', l: 6.5, amt: 247, group: 'cow', slot: 'AM', note: '' },
+    ]);
+    expect(doc.tx).toEqual([]);
+  });
+
+  test('"Skip today" answers the slot for today only', async ({ page }) => {
+    await start(page, state([cow]), `${TODAY}T19:00`, times);
+    await expect(page.locator('.card').filter({ hasText: /🥛 (AM|PM)/ })).toHaveCount(2);
+    await slotCard(page, 'PM').getByRole('button', { name: 'Skip today' }).click();
+    await expect(slotCard(page, 'PM')).toHaveCount(0);
+    await expect(slotCard(page, 'AM')).toHaveCount(1);
+    expect((await milkDoc(page)).milk.skips).toEqual({ '2024-06-14PM': 1 });
+
+    await page.clock.setFixedTime(new Date('2024-06-15T19:00:00+05:30'));
+    await page.reload();
+    await expect(slotCard(page, 'PM')).toHaveCount(1);
+  });
+
+  for (const [name, items, profile] of [
+    ['no milk group', [hen], times],
+    ['empty times', [cow], { amt: '', pmt: '' }],
+    ['times of 23:00 and later', [cow], { amt: '23:00', pmt: '23:45' }],
+  ] as const) {
+    test(`no slot card with ${name}`, async ({ page }) => {
+      await start(page, state([...items]), `${TODAY}T23:59`, profile);
+      await expect(page.getByText('Overall income')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toHaveCount(0);
+    });
+  }
 });

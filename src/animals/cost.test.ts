@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { perHead, saleCost, sellLine } from "./cost";
+import { perHead, saleCost, sellLine, totalsBy } from "./cost";
+import { sum } from "../state/totals";
 import type { AnimalGroup, Entry } from "../state/types";
 
 const g = (o: Partial<AnimalGroup> = {}): AnimalGroup => ({ id: "g", kind: "animal", name: "Goat", ...o });
@@ -33,5 +34,14 @@ describe("sale result line", () => {
   ])("share %d × %d sold for %d", (share, n, price, want) => {
     const { cost, result } = saleCost(share, n, price);
     expect(sellLine(n, cost, result)).toBe(want);
+  });
+});
+
+describe("totalsBy", () => {
+  it("gives each owner the same totals as summing its entries alone", () => {
+    const tx = [e(100), e(40, "in"), e(7, "feed", "h"), e(5, "in", "h"), e(0.5), e(1000, "in", "k")];
+    const by = totalsBy(tx);
+    for (const id of ["g", "h", "k"]) expect(by.get(id)).toEqual(sum(tx, id));
+    expect(by.get("none")).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 /** The Animals tab, the animal page, the group card and the group edit form. */
 import "./animals.css";
 import { agroups } from "./groups";
-import { perHead } from "./cost";
+import { perHead, totalsBy } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
@@ -15,7 +15,7 @@ import { btn, choice, field, muted, num, rowIn, sec } from "../shell/ui";
 import { hasProfile, P, S, save } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { cls, tot } from "../state/totals";
-import type { AnimalGroup, SaleRecord } from "../state/types";
+import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
 
@@ -26,24 +26,30 @@ const lv = (label: string, value: Child, attrs: Record<string, unknown> = {}): H
 /** The Animals tab: milk section, buy and sell buttons, one row per group. */
 export function animalList(): HTMLElement {
   const groups = agroups();
+  const by = totalsBy(S.tx);
   return h(
     "div",
-    { class: "screen" },
+    { class: "screen animals" },
     milkAcc(),
     h("div", { class: "btns" }, btn("Buy", () => buyOpen(), "primary"), btn("Sell", () => sellPick())),
     groups.length
-      ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, animalIn(g)))
+      ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, rowOf(g, by.get(g.id) ?? NONE)))
       : muted("No animals yet. Tap Buy to add your first animals."),
   );
 }
 
 /** A group row's inside: name and health at the left; count, spending and profit or loss at the right. */
 export function animalIn(g: AnimalGroup): Node[] {
-  const t = tot(g.id);
+  return rowOf(g, tot(g.id));
+}
+
+const NONE: Totals = { i: 0, o: 0, p: 0 };
+
+function rowOf(g: AnimalGroup, t: Totals): Node[] {
   const loss = t.p < 0;
   const side = h(
     "span",
-    { class: "aside" },
+    { class: "an-side" },
     h("span", null, "Count: ", String(Number(g.count) || 0)),
     h("span", null, "Spending: ", inr(t.o)),
     h("span", { class: cls(t.p) }, loss ? "Loss: " : "Profit: ", inr(Math.abs(t.p))),
@@ -58,17 +64,17 @@ export function animalPage(id: string): HTMLElement {
     clearOpenAnimal();
     return animalList();
   }
-  const form = h("form", { class: "aform", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
+  const form = h("form", { class: "an-form", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
   const count = Number(g.count) || 0;
   const st = g.station;
   return h(
     "div",
-    { class: "screen" },
+    { class: "screen animal" },
     btn("Back to all animals", () => showAnimal(""), "light", { class: "btn light back" }),
-    h("p", { class: "info ainfo" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
-    st ? h("p", { class: "info ainfo" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
+    h("p", { class: "info an-info" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
+    st ? h("p", { class: "info an-info" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
     h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit animal details")), form),
-    h("p", { class: "loss share" }, "Spending per animal now: ", h("b", null, inr(perHead(g)))),
+    h("p", { class: "loss an-share" }, "Spending per animal now: ", h("b", null, inr(perHead(g)))),
     card(g),
     h(
       "div",
@@ -86,7 +92,7 @@ function soldList(sold: readonly SaleRecord[]): HTMLElement {
   if (!sold.length) return muted("No animals sold yet.");
   return h(
     "div",
-    { class: "sold" },
+    { class: "an-sold" },
     [...sold].reverse().map((r) => {
       const p = r.price - r.cost;
       return h(
@@ -95,8 +101,8 @@ function soldList(sold: readonly SaleRecord[]): HTMLElement {
         h(
           "summary",
           null,
-          h("span", { class: "sl" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
-          h("b", { class: `sr ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
+          h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
+          h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
         ),
         h(
           "div",
@@ -105,7 +111,7 @@ function soldList(sold: readonly SaleRecord[]): HTMLElement {
           h("span", { class: "loss" }, `Spending ${inr(r.cost)}`),
           h("span", { class: "gain" }, `Sold for ${inr(r.price)}`),
         ),
-        r.note ? h("p", { class: "snote" }, r.note) : null,
+        r.note ? h("p", { class: "sale-note" }, r.note) : null,
       );
     }),
   );
@@ -117,21 +123,21 @@ export function card(g: AnimalGroup): HTMLElement {
   const health = g.health || "Healthy";
   return h(
     "div",
-    { class: "card acard" },
+    { class: "card an-card" },
     h("div", { class: "headrow" }, h("h2", null, g.name), btn("Delete", () => delItem(g.id), "link")),
     h(
       "div",
-      { class: "aline" },
+      { class: "an-line" },
       h(
         "div",
-        { class: "step" },
+        { class: "an-step" },
         btn("−", () => cnt(g.id, -1), "", { "aria-label": "Decrease" }),
-        h("b", { class: "cnt" }, String(Number(g.count) || 0)),
+        h("b", { class: "an-cnt" }, String(Number(g.count) || 0)),
         btn("+", () => cnt(g.id, 1), "", { "aria-label": "Increase" }),
       ),
       choice(HEALTH, { "aria-label": "Health", value: health, onchange: (e: Event) => upd(g.id, "health", (e.target as HTMLSelectElement).value) }),
       h("input", {
-        type: "text", class: "hnote", "aria-label": "Health note", placeholder: "Health note", value: g.note ?? "",
+        type: "text", class: "an-note", "aria-label": "Health note", placeholder: "Health note", value: g.note ?? "",
         onchange: (e: Event) => upd(g.id, "note", (e.target as HTMLInputElement).value),
       }),
     ),
@@ -157,7 +163,7 @@ export function af(g: AnimalGroup): Node[] {
   const change = (e: Event) => animChange((e.target as HTMLElement).closest("form")!);
   const stf = h(
     "div",
-    { class: "stf", hidden: !(g.prod === "milk" && answer === "yes") },
+    { class: "an-stf", hidden: !(g.prod === "milk" && answer === "yes") },
     field("Credit day of the week", choice(DAYS.map((d, i) => [String(i), d] as const), { name: "aday", value: String(st?.day ?? 6) })),
     field("Milk station name", h("input", { type: "text", name: "asta", value: st?.name ?? "" })),
   );
@@ -182,7 +188,7 @@ function stationRule(form: HTMLFormElement): boolean {
 
 /** Shows the station fields only for a milk group of a station supplier. */
 export function animChange(form: HTMLFormElement): void {
-  const stf = form.querySelector<HTMLElement>(".stf");
+  const stf = form.querySelector<HTMLElement>(".an-stf");
   if (stf) stf.hidden = !stationRule(form);
 }
 

@@ -99,7 +99,7 @@ function sellForm(): SellForm {
   const price = num({ min: "0", required: true, oninput: () => sCalc() });
   const date = dateIn();
   const note = textIn({ placeholder: "Optional" });
-  const res = h("p", { class: "res", role: "status" });
+  const res = h("p", { class: "sell-res", role: "status" });
   const s = sheet({
     id: "sell",
     submit: "Save sale",
@@ -138,12 +138,12 @@ export function sCalc(): void {
   const price = dec(sellF.price.value);
   const { cost, result } = saleCost(g ? perHead(g) : 0, n, Number.isFinite(price) ? price : 0);
   sellF.res.textContent = sellLine(n, cost, result);
-  sellF.res.className = `res ${cls(result)}`;
+  sellF.res.className = `sell-res ${cls(result)}`;
 }
 
 // --- the Sell flow ----------------------------------------------------------
 
-const choiceBtn = (text: string, onclick: () => void) => btn(text, onclick, "", { class: "btn lsb" });
+const choiceBtn = (text: string, onclick: () => void) => btn(text, onclick, "", { class: "btn an-pick" });
 
 /** The list sheet of groups to sell from. */
 export function sellPick(): void {

@@ -1,9 +1,133 @@
 /** The Crops tab and the crop page. */
-import { h } from "../shell/h";
-import type { CropRecord } from "../state/types";
+import { openE } from "../ledger/entry";
+import { inList, spList } from "../ledger/lists";
+import { h, type Child } from "../shell/h";
+import { clearOpenLand, render, showLand } from "../shell/render";
+import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
+import { P, S } from "../state/docs";
+import { days, fmtA } from "../state/fmt";
+import { tot } from "../state/totals";
+import type { CropRecord, Totals } from "../state/types";
+import { addForm, cfOpen, closeCrop, delCrop, editForm, setCfOpen } from "./form";
+import { growing, ownLeft, ownTotal, usedLand } from "./land";
+import { cropIn, own, totalsBy } from "./row";
+import { splitHtml, treeRow } from "./trees";
+import { wNext } from "./water-rem";
+import "./crops.css";
 
-export function cropList(): HTMLElement { return h("div", { class: "screen" }); }
-export function cropPage(_id: string): HTMLElement { return h("div", { class: "screen" }); }
-export function cropIn(_c: CropRecord): Node[] { return []; }
-/** The own-land strip. */
-export function landBar(): HTMLElement { return h("div"); }
+export { cropIn } from "./row";
+
+const ZERO: Totals = { i: 0, o: 0, p: 0 };
+
+/** The own-land strip: own acreage, what is left of it, and rented land in use. */
+export function landBar(): HTMLElement {
+  const left = ownLeft(P, S.lands);
+  return strip(
+    box("Own land", fmtA(ownTotal(P))),
+    box("Own land left", fmtA(left), left > 0 ? "gain" : "loss"),
+    box("Rented in use", fmtA(usedLand(S.lands, "rent"))),
+  );
+}
+
+/** One row button per record opening its page, or an empty card with the given text. */
+export function cropRows(list: readonly CropRecord[], empty: string, totals?: Map<string, Totals>): HTMLElement {
+  if (!list.length) return h("div", { class: "card empty" }, h("p", { class: "muted" }, empty));
+  return h(
+    "div",
+    { class: "crows" },
+    list.map((c) =>
+      h("button", { type: "button", class: "row", onclick: () => showLand(c.id) }, cropIn(c, totals ? (totals.get(c.id) ?? ZERO) : tot(c.id))),
+    ),
+  );
+}
+
+function openAdd(): void {
+  setCfOpen(true);
+  render();
+  document.querySelector<HTMLElement>("#cf-add select")?.focus();
+}
+
+/** The Crops tab: land bar, the add form or its button, growing crops, trees and past crops. */
+export function cropList(): HTMLElement {
+  const totals = totalsBy(S.tx);
+  const now = S.lands.filter(growing);
+  const trees = now.filter((c) => c.kind === "tree");
+  const past = S.lands.filter((c) => !growing(c)).reverse();
+  return h(
+    "div",
+    { class: "screen crops" },
+    landBar(),
+    cfOpen
+      ? h("div", { class: "card addcrop" }, h("h3", { class: "cardh", id: "cf-add-h" }, "Add crop"), addForm())
+      : btn("+ Add crop", openAdd, "primary", { class: "btn primary addbtn" }),
+    sec("Growing now"),
+    cropRows(
+      now.filter((c) => c.kind !== "tree"),
+      "No crops growing now.",
+      totals,
+    ),
+    trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false)))] : null,
+    sec("Past crops"),
+    cropRows(past, "No past crops yet.", totals),
+  );
+}
+
+/** A label with its bold value; the label is its own text so the Tamil pass can find it. */
+const item = (label: Child, value: Child): HTMLElement => h("span", { class: "ii" }, label, " ", h("b", null, value));
+
+/** The information lines of a crop page. */
+export function cropInfo(c: CropRecord): HTMLElement[] {
+  const tree = c.kind === "tree";
+  const lines: HTMLElement[] = [
+    h(
+      "p",
+      { class: "info" },
+      tree ? h("span", { class: "ii" }, "Trees", ": ", h("b", null, String(c.count || 0))) : null,
+      item("Land:", c.land ? own(c.land) : "-"),
+      item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
+      h("span", { class: "ii" }, `Started ${c.start ?? ""}`),
+      h("span", { class: "ii" }, `${days(c.start, c.end)} days${c.end ? `, closed ${c.end}` : ""}`),
+    ),
+    h(
+      "p",
+      { class: "info" },
+      item("Location:", c.loc ? own(c.loc) : "-"),
+      item("Water source:", c.water?.src || "-"),
+    ),
+  ];
+  const next = growing(c) ? wNext(c) : null;
+  if (next) lines.push(next);
+  return lines;
+}
+
+/** A crop's page: details, money, actions while growing, spending, the edit form, and a tree crop's places. */
+export function cropPage(id: string): HTMLElement {
+  const c = S.lands.find((x) => x.id === id);
+  if (!c) {
+    clearOpenLand();
+    return cropList();
+  }
+  const live = growing(c);
+  const tree = c.kind === "tree";
+  return h(
+    "div",
+    { class: "screen crop" },
+    btn("Back to all crops", () => showLand(""), "light", { class: "btn light back" }),
+    headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
+    cropInfo(c),
+    mny(tot(c.id)),
+    live
+      ? h(
+          "div",
+          { class: "btns acts" },
+          btn("Spending", () => openE(c.id, "out"), "primary"),
+          tree ? btn("Log income", () => openE(c.id, "in")) : null,
+          btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
+        )
+      : null,
+    sec("Spending list"),
+    spList(c.id, live),
+    live ? h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit crop details")), editForm(c)) : null,
+    tree ? [sec("Places (split)"), splitHtml(c), sec("Income list"), inList(c.id)] : null,
+  );
+}

@@ -40,24 +40,28 @@ function card(c: CropRecord, d: WaterDay, when: Node, buttons: Node[]): HTMLElem
   );
 }
 
+/** The crop records whose water day is today or earlier, in stored order, closed crops included. */
+export function waterDue(): CropRecord[] {
+  const t = today();
+  return S.lands.filter((c) => wState(sched(c), t) === "due");
+}
+
+/** The crop records whose water day is tomorrow, in stored order, closed crops included. */
+export function waterTomorrow(): CropRecord[] {
+  const t = today();
+  return S.lands.filter((c) => wState(sched(c), t) === "next");
+}
+
 /** The water section's cards: due and overdue first, then next-day. */
 export function waterRem(): Node[] {
   const t = today();
-  const due: Node[] = [];
-  const next: Node[] = [];
-  for (const c of S.lands) {
-    const w = sched(c);
-    const d = waterDay(w);
-    if (!d) continue;
-    const state = wState(w, t);
-    const change = btn("Change day", () => wMove(c.id));
-    if (state === "due") {
-      const when = d.date < t ? h("span", { class: "loss wwhen" }, `Due since ${d.date}`) : h("span", { class: "wwhen" }, "Today");
-      due.push(card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change]));
-    } else if (state === "next") {
-      next.push(card(c, d, h("span", { class: "wwhen" }, "Tomorrow"), [change]));
-    }
-  }
+  const change = (c: CropRecord) => btn("Change day", () => wMove(c.id));
+  const due = waterDue().map((c) => {
+    const d = waterDay(sched(c))!;
+    const when = d.date < t ? h("span", { class: "loss wwhen" }, `Due since ${d.date}`) : h("span", { class: "wwhen" }, "Today");
+    return card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change(c)]);
+  });
+  const next = waterTomorrow().map((c) => card(c, waterDay(sched(c))!, h("span", { class: "wwhen" }, "Tomorrow"), [change(c)]));
   return [...due, ...next];
 }
 
@@ -142,7 +146,9 @@ function saveMove(): void {
   if (!d) return;
   const date = d.date.value;
   if (!isDay(date) || date < today()) return;
-  if (c) c.water = moveW(sched(c) ?? {}, date, d.from.value, d.to.value, d.always.checked);
   d.s.dlg.close();
+  // The crop may have been deleted behind the dialog; then there is nothing to write.
+  if (!c) return;
+  c.water = moveW(sched(c) ?? {}, date, d.from.value, d.to.value, d.always.checked);
   commit();
 }

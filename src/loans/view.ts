@@ -124,7 +124,9 @@ export function loansView(): void {
   const had = document.activeElement instanceof HTMLElement && box.contains(document.activeElement)
     ? document.activeElement.dataset.fk ?? ""
     : "";
-  const top = again ? box.scrollTop : 0;
+  // A redraw of this screen keeps its scroll offset by itself (the box stays, its content is swapped
+  // before any layout); coming from another overlay screen starts at the top.
+  if (!again && box.firstChild) box.scrollTop = 0;
   setPfMode("loans");
   const loans = S.loans;
   box.replaceChildren(
@@ -138,14 +140,13 @@ export function loansView(): void {
     ),
   );
   tr(box);
-  box.scrollTop = top;
   const want = focusNext || had || (again ? "" : "back");
   focusNext = "";
   if (want) {
     const id = want.split(":")[0];
     const el = box.querySelector<HTMLElement>(`[data-fk="${CSS.escape(want)}"]`)
       ?? box.querySelector<HTMLElement>(`[data-fk="${CSS.escape(`${id}:s`)}"]`);
-    el?.focus({ preventScroll: again && want === had });
+    el?.focus({ preventScroll: want === had || want === "back" });
   }
 }
 

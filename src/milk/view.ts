@@ -45,7 +45,7 @@ export function milkAcc(): HTMLElement | null {
     tr(body);
   };
   const d = acc("MK", "🥛 Milk", body);
-  // Ten years of twice-daily supplies are thousands of rows: build them only once the section is open.
+  // Years of supplies make a long screen: build it only once the section is open.
   if (pfOpenSet.MK) body.append(...milkBody());
   else d.addEventListener("toggle", () => d.open && fill());
   return d;
@@ -63,17 +63,13 @@ function milkBody(): HTMLElement[] {
     ),
     addArea(station),
   ];
-  if (station) {
-    out.push(sec("Station supply"), list(m, "supply", names), sec("Credits received"), list(m, "credits", names));
-  }
-  out.push(sec("Out selling"), list(m, "out", names));
+  if (station) out.push(...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
+  out.push(...listSec("Out selling", m, "out", names));
   return out;
 }
 
 function addArea(station: boolean): HTMLElement {
-  if (!mkOpen) {
-    return h("button", { type: "button", class: "btn primary mkadd", onclick: openForm }, "+ Add milk supply");
-  }
+  if (!mkOpen) return h("button", { type: "button", class: "btn primary mkadd", onclick: openForm }, "+ Add milk supply");
   const groups = milkGroups();
   const title = h("h3", { class: "mkft", id: "mk-ft" }, "Add milk supply");
   if (!groups.length) {
@@ -98,10 +94,10 @@ function addArea(station: boolean): HTMLElement {
     ),
     field("Animal", choice(groups.map((g) => [g.id, g.name] as const), { name: "group" })),
     field("Date", h("input", { type: "date", name: "date", required: true, value: today() })),
-    field("Time", h("input", { type: "time", name: "time" }), { class: "field mk-time" }),
+    field("Time", h("input", { type: "time", name: "time" })),
     field("Liters", num({ name: "l", required: true, min: 0 })),
     field("Amount (₹)", num({ name: "amt", min: 0 })),
-    field("Buyer name", h("input", { type: "text", name: "buyer", autocomplete: "off" }), { class: "field mk-buyer" }),
+    field("Buyer name", h("input", { type: "text", name: "buyer", autocomplete: "off" })),
     field("Note", h("input", { type: "text", name: "note", autocomplete: "off" })),
     h("div", { class: "sbtns" }, btn("Cancel", closeForm), h("button", { type: "submit", class: "btn primary" }, "Save")),
   );
@@ -176,32 +172,95 @@ export function delMk(key: ListKey, id: string): void {
   commit();
 }
 
-function list(m: MilkRecords, key: ListKey, names: Map<string, string>): HTMLElement {
-  const recs = m[key] as Array<MilkSupply | MilkCredit | MilkSale>;
+/** A heading and its list, the list named by the heading so it reads the same in either language. */
+function listSec(title: string, m: MilkRecords, key: ListKey, names: Map<string, string>): HTMLElement[] {
+  const head = sec(title);
+  head.id = `mk-h-${key}`;
+  return [head, list(m, key, names, head.id)];
+}
+
+// Ten years of twice-daily supplies are thousands of rows. Rows are cloned from one built row and one
+// listener serves every delete button. The first blocks are built at once and the rest just after the
+// screen shows, each held at its expected height meanwhile so nothing below moves; blocks off screen
+// are skipped by the browser's layout.
+const BLOCK = 50;
+const FIRST = 2;
+const ROW_H = 58;
+let proto: HTMLElement | null = null;
+
+function rowProto(): HTMLElement {
+  proto ??= h(
+    "div",
+    { class: "mkrow", role: "listitem" },
+    h("span", { class: "mkd" }, h("b"), " "),
+    h("span", { class: "mkv" }),
+    h("button", { type: "button", class: "mkx", "aria-label": "Delete entry" }, "✕"),
+  );
+  return proto;
+}
+
+type Rec = MilkSupply | MilkCredit | MilkSale;
+
+function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string, string] {
+  if (key === "supply") {
+    const s = r as MilkSupply;
+    return [
+      `${s.time ?? ""} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
+      `${litres(s.l)} L${Number(s.amt) ? ` (${inr(Number(s.amt))})` : ""}`,
+    ];
+  }
+  if (key === "credits") return [animal(r.group), inr(Number(r.amt) || 0)];
+  const s = r as MilkSale;
+  return [`${litres(s.l)} L to ${s.buyer ?? ""} [${animal(s.group)}]`, inr(Number(s.amt) || 0)];
+}
+
+function fill(block: HTMLElement, key: ListKey, recs: readonly Rec[], animal: (id: string) => string): void {
+  const base = rowProto();
+  for (const r of recs) {
+    const [desc, value] = rowText(key, r, animal);
+    const row = base.cloneNode(true) as HTMLElement;
+    const [d, v, x] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    d.firstChild!.textContent = r.date;
+    (d.lastChild as Text).data = ` ${desc}`;
+    v.textContent = value;
+    if (key !== "supply") v.classList.add("gain");
+    x.dataset.id = r.id;
+    block.appendChild(row);
+  }
+  block.style.minHeight = "";
+}
+
+function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: string): HTMLElement {
+  const recs = m[key] as Rec[];
   if (!recs.length) return muted("No entries yet.");
   const animal = (id: string) => names.get(id) ?? "-";
-  const rows = byDate(recs).map((r) => {
-    let desc: string;
-    let value: string;
-    if (key === "supply") {
-      const s = r as MilkSupply;
-      desc = `${s.time ?? ""} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`;
-      value = `${litres(s.l)} L${Number(s.amt) ? ` (${inr(Number(s.amt))})` : ""}`;
-    } else if (key === "credits") {
-      desc = animal(r.group);
-      value = inr(Number(r.amt) || 0);
-    } else {
-      const s = r as MilkSale;
-      desc = `${litres(s.l)} L to ${s.buyer ?? ""} [${animal(s.group)}]`;
-      value = inr(Number(s.amt) || 0);
+  const sorted = byDate(recs);
+  const box = h("div", { class: "mklist", role: "list", "aria-labelledby": label });
+  const later: Array<() => void> = [];
+  for (let i = 0, b = 0; i < sorted.length; i += BLOCK, b++) {
+    const part = sorted.slice(i, i + BLOCK);
+    const block = h("div", { class: "mkblock", role: "none" });
+    block.style.containIntrinsicSize = `auto ${part.length * ROW_H}px`;
+    box.appendChild(block);
+    if (b < FIRST) fill(block, key, part, animal);
+    else {
+      block.style.minHeight = `${part.length * ROW_H}px`;
+      later.push(() => {
+        fill(block, key, part, animal);
+        tr(block);
+      });
     }
-    return h(
-      "li",
-      { class: "mkrow" },
-      h("span", { class: "mkd" }, h("b", null, r.date), ` ${desc}`),
-      h("span", { class: key === "supply" ? "mkv" : "mkv gain" }, value),
-      h("button", { type: "button", class: "mkx", "aria-label": "Delete entry", onclick: () => delMk(key, r.id) }, "✕"),
-    );
+  }
+  const step = () => {
+    // A newer render has replaced this list; its own rows are on the way.
+    if (!box.isConnected) return;
+    for (const job of later.splice(0, 8)) job();
+    if (later.length) setTimeout(step, 0);
+  };
+  if (later.length) setTimeout(step, 0);
+  box.addEventListener("click", (e) => {
+    const id = (e.target as Element).closest<HTMLElement>(".mkx")?.dataset.id;
+    if (id) delMk(key, id);
   });
-  return h("ul", { class: "mklist" }, rows);
+  return box;
 }

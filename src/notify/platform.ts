@@ -13,13 +13,18 @@ const browser: Notifier = {
   async show(title, options) {
     // Android shows notifications only through the worker's registration.
     const reg = await navigator.serviceWorker?.getRegistration?.().catch(() => undefined);
-    if (reg) await reg.showNotification(title, options);
-    else new Notification(title, options);
+    if (reg?.active && typeof reg.showNotification === "function") {
+      await reg.showNotification(title, options);
+    } else {
+      // A page notification carries the title and body only.
+      new Notification(title, { body: options.body });
+    }
   },
 };
 
 export let notifier: Notifier = browser;
 
+/** Hands in another notifier (tests). */
 export function useNotifier(n: Notifier): void {
   notifier = n;
 }

@@ -37,7 +37,7 @@ function chooser(): HTMLElement {
   return h(
     "div",
     { class: "screen pfchoose", "data-notr": "" },
-    h("h2", { class: "pfhead" }, "Choose your language / மொழியை தேர்ந்தெடுங்கள்"),
+    h("h2", { class: "pfhead", tabindex: -1 }, "Choose your language / மொழியை தேர்ந்தெடுங்கள்"),
     h("button", { type: "button", class: "row langrow", lang: "ta", onclick: () => pfLang("ta") }, h("b", null, "தமிழ்")),
     h("button", { type: "button", class: "row langrow", lang: "en", onclick: () => pfLang("en") }, h("b", null, "English")),
   );
@@ -56,8 +56,8 @@ export function pfLang(l: "ta" | "en"): void {
  */
 export function pfShow(edit = true): void {
   if (!edit && !hasProfile() && !picked) {
-    const box = fill(chooser());
-    box.querySelector<HTMLElement>("button")?.focus();
+    // Focus goes to the heading, so neither language looks chosen before the user picks one.
+    fill(chooser()).querySelector<HTMLElement>(".pfhead")?.focus();
     return;
   }
   const box = fill(profileForm(edit));

@@ -240,7 +240,8 @@ export function setPfMode(m: PfMode): void {
 export function pfBox(): HTMLElement {
   let box = document.getElementById("pf");
   if (!box) {
-    box = h("div", { id: "pf", class: "overlay", role: "dialog", "aria-modal": "true", "aria-label": "Profile" });
+    // The pass never relabels the part it is given, so the overlay's own name is set in the language here.
+    box = h("div", { id: "pf", class: "overlay", role: "dialog", "aria-modal": "true", "aria-label": t("Profile") });
     document.body.appendChild(box);
     document.getElementById("shell")?.setAttribute("inert", "");
   }

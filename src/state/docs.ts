@@ -260,6 +260,41 @@ export function onRemove(fn: (keys: string[]) => void): void {
   removeHook = fn;
 }
 
+/**
+ * Replaces every document at once (restoring a backup); null removes one. Resolves when the
+ * device has taken all of them, so a reload after it finds them.
+ */
+export async function replaceDocs(docs: Record<string, unknown>): Promise<boolean> {
+  const results: Written[] = [];
+  for (const [key, v] of Object.entries(docs)) {
+    if (v == null) {
+      try {
+        kv.remove(key);
+      } catch {
+        /* the durable removal below still counts */
+      }
+      removeHook([key]);
+      results.push(true);
+    } else {
+      try {
+        results.push(write(key, JSON.stringify(v)));
+      } catch {
+        results.push(false);
+      }
+    }
+  }
+  const all = await Promise.all(results.map((r) => Promise.resolve(r)));
+  await settle();
+  return all.every(Boolean);
+}
+
+let settle: () => Promise<void> = async () => {};
+
+/** Lets the durable store say when its queued writes have landed. */
+export function onSettle(fn: () => Promise<void>): void {
+  settle = fn;
+}
+
 /** The storage side of reset: state and profile go; the notification log stays. */
 export function clearData(): void {
   try {

@@ -4,7 +4,7 @@
  * records that were shown as saved. IndexedDB commits within a fraction of a second.
  */
 import { createStore, del, entries, set, type UseStore } from "idb-keyval";
-import { KEY_DAMAGED, KEY_NF, KEY_PROFILE, KEY_STATE, onRemove, useWriter } from "./docs";
+import { KEY_DAMAGED, KEY_NF, KEY_PROFILE, KEY_STATE, onRemove, onSettle, useWriter } from "./docs";
 import { pick, type Copy } from "./pick";
 import { kv, useKv, type KV } from "./platform";
 
@@ -100,6 +100,7 @@ export async function reconcile(): Promise<void> {
   }
   if (winners.size) useKv(overlay(base, winners));
   useWriter((key, text) => write(base, key, text));
+  onSettle(() => chain.then(() => undefined, () => undefined));
   onRemove((keys) => {
     for (const k of keys) {
       winners.delete(k);
