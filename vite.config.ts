@@ -55,7 +55,8 @@ function removeEmptyDirs(dir: string): void {
   }
 }
 
-// APP_VERSION lets the offline worker and the page tell builds apart.
+// A web deployment names its version in APP_VERSION: the page carries it and version.json publishes it,
+// so open pages notice a newer deployment. Without it the page keeps the placeholder and never checks.
 function appVersion(version: string | undefined): Plugin {
   let outDir = 'dist';
   return {

@@ -1,5 +1,6 @@
 // A large, deterministic household: ten years of records ending 2026-12-22,
-// for timing the app against what a busy user builds up.
+// for timing the app against what a busy user builds up. Shorter spans keep
+// the same yearly pace, so the growth of the stored document per year can be read off.
 
 export const END = '2026-12-22';
 const DAY = 86_400_000;
@@ -33,8 +34,8 @@ export const profile = {
   notif: false,
 };
 
-/** @param {{ seed?: number, entries?: number }} [options] */
-export function household({ seed = 20261222, entries = 20_000 } = {}) {
+/** @param {{ seed?: number, years?: number, entries?: number }} [options] */
+export function household({ seed = 20261222, years = 10, entries = 2_000 * years } = {}) {
   const rand = prng(seed);
   const int = (lo, hi) => lo + Math.floor(rand() * (hi - lo + 1));
   const pick = (list) => list[Math.floor(rand() * list.length)];
@@ -42,7 +43,8 @@ export function household({ seed = 20261222, entries = 20_000 } = {}) {
   const id = () => (next++).toString(36) + int(0, 35).toString(36);
 
   const endMs = dayMs(END);
-  const startMs = endMs - 3_652 * DAY;
+  const spanDays = Math.round(365.2 * years);
+  const startMs = endMs - spanDays * DAY;
   const lands = ['North field', 'Well plot', 'River plot', 'Temple land', 'East garden', 'Lease block'];
   const villages = ['Kovilpatti', 'Ettayapuram', 'Vilathikulam'];
 
@@ -60,7 +62,7 @@ export function household({ seed = 20261222, entries = 20_000 } = {}) {
     });
   }
   const seasonal = ['Paddy', 'Groundnut', 'Cotton', 'Maize', 'Black gram', 'Onion', 'Chilli', 'Sorghum', 'Banana', 'Turmeric'];
-  const seasonalCount = 60 - crops.length;
+  const seasonalCount = Math.max(1, Math.round(5.4 * years));
   const span = (endMs - startMs) / seasonalCount;
   for (let i = 0; i < seasonalCount; i++) {
     const begin = startMs + Math.floor(i * span) + int(0, 20) * DAY;
@@ -87,7 +89,7 @@ export function household({ seed = 20261222, entries = 20_000 } = {}) {
       id: id(), kind: 'animal', name: `${name} ${Math.floor(i / animals.length) + 1}`, count: int(2, 40),
       health: 'Healthy', note: '', loc: '', feed: '', prod, sold: [], alloc: 0,
     };
-    if (i % 4 === 0) group.station = { day: i % 7, name: 'Milk society', since: dayText(startMs + int(0, 900) * DAY) };
+    if (i % 4 === 0) group.station = { day: i % 7, name: 'Milk society', since: dayText(startMs + int(0, Math.min(900, spanDays)) * DAY) };
     items.push(group);
   }
   const milkGroups = items.filter((g) => g.prod === 'milk');
@@ -132,7 +134,7 @@ export function household({ seed = 20261222, entries = 20_000 } = {}) {
   /** @type {any[]} */
   const loans = [];
   for (let i = 0; i < 10; i++) {
-    const startDate = dayText(startMs + int(0, 3_300) * DAY);
+    const startDate = dayText(startMs + int(0, Math.max(0, spanDays - 352)) * DAY);
     const months = int(12, 60);
     const paid = [];
     const [y, m] = startDate.split('-').map(Number);

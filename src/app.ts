@@ -8,8 +8,8 @@ import { registerWorker } from "./offline/register";
 import { startUpdates } from "./offline/update";
 import { renderAvatar } from "./profile/avatar";
 import { langChooser, pfShow } from "./profile/form";
-import { settingsExtras } from "./profile/extras";
-import { askPersist, safetyBlock } from "./profile/safety";
+import { chooserExtras, settingsExtras } from "./profile/extras";
+import { askPersist, chooserRestore, safetyBlock } from "./profile/safety";
 import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { homeView } from "./shell/home";
@@ -41,6 +41,7 @@ Object.assign(views, {
   pfView,
 });
 settingsExtras.push(safetyBlock);
+chooserExtras.push(chooserRestore);
 
 export function boot(): void {
   void start({

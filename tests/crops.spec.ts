@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fixClock, KEYS, profileEn, profileTa, seed, stored, test } from './support';
+import { axeViolations, expect, fixClock, KEYS, profileEn, profileTa, seed, stored, test } from './support';
 
 const TODAY = '2025-07-01';
 
@@ -390,5 +390,16 @@ test.describe('crop page', () => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText('Spending');
     await expect(page.locator('.headcard')).toContainText('நிலம்: Land');
     await expect(page.getByRole('button', { name: 'விற்று பயிரை முடி' })).toBeVisible();
+  });
+
+  test('the add form and a tree crop page meet the accessibility rules', async ({ page }) => {
+    await crops(page, [mango(), crop('c1', 'Paddy', { end: '2025-06-01' })], [entry('e1', 't1', 'out', 1000, 'n')]);
+    const form = await openAdd(page);
+    await form.getByRole('combobox', { name: 'Type', exact: true }).selectOption('Trees');
+    await page.locator('details').filter({ hasText: 'Mango' }).getByText('Mango').click();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+    await page.getByRole('button', { name: 'Open' }).click();
+    await page.getByText('Edit crop details').click();
+    expect(await axeViolations(page, 'main')).toEqual([]);
   });
 });

@@ -58,8 +58,8 @@ const household = { v2: 1, items: [], lands: [crop], tx: [], loans: [], milk: { 
 
 async function logSpending(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Add spending' }).click();
-  await page.getByRole('button', { name: 'Crops', exact: true }).click();
-  await page.getByRole('button', { name: 'Paddy' }).click();
+  await page.locator('#pk').getByRole('button', { name: 'Crops' }).click();
+  await page.locator('#pk').getByRole('button', { name: 'Paddy' }).click();
   await page.getByLabel('Amount (₹)').fill(amount);
   await page.getByRole('button', { name: 'Save entry' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
@@ -71,7 +71,8 @@ test.describe('saves survive a killed browser', () => {
   test.beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'tillora-kill-'));
   });
-  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  // The killed browser's helper processes may still be writing for a moment.
+  test.afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }));
 
   test('an entry saved a second before the kill is there after the restart, in both stores', async ({ baseURL }) => {
     let { proc, browser } = await launch(dir);
@@ -92,6 +93,30 @@ test.describe('saves survive a killed browser', () => {
     await expect(page.getByText('₹250').first()).toBeVisible();
     const { local, durable } = await copies(page, 'tillora2');
     for (const doc of [local, durable]) expect((doc as typeof household).tx).toMatchObject([{ item: 'paddy', amt: 250, type: 'out' }]);
+    await browser.close();
+    await kill(proc).catch(() => {});
+  });
+
+  test('a profile made on the first-start form a second before the kill is there after the restart', async ({ baseURL }) => {
+    let { proc, browser } = await launch(dir);
+    let page = await browser.contexts()[0].newPage();
+    await page.goto(baseURL!);
+    const o = page.locator('#pf');
+    await o.getByRole('button', { name: 'English' }).click();
+    await o.getByLabel('Name', { exact: true }).fill('Selvi');
+    await o.getByLabel('Nickname').fill('Selvi');
+    await o.getByLabel('Own land (acres)').fill('3');
+    await o.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.locator('#hi')).toHaveText('Selvi');
+    await page.waitForTimeout(1000);
+    await kill(proc);
+
+    ({ proc, browser } = await launch(dir));
+    page = await browser.contexts()[0].newPage();
+    await page.goto(baseURL!);
+    await expect(page.locator('#hi')).toHaveText('Selvi');
+    const { local, durable } = await copies(page, 'tilloraprofile2');
+    for (const doc of [local, durable]) expect(doc).toMatchObject({ name: 'Selvi', own: 3 });
     await browser.close();
     await kill(proc).catch(() => {});
   });

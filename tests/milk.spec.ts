@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixClock, KEYS, profileEn, seed, stored, test, type Profile } from './support';
+import { axeViolations, expect, fixClock, KEYS, profileEn, seed, stored, test, type Profile } from './support';
 
 // 2024-06-14 is a Friday.
 const TODAY = '2024-06-14';
@@ -71,6 +71,19 @@ test.describe('milk screen', () => {
     ]);
     await expect(rows(page, 'Credits received')).toHaveText([/^2024-06-08 -₹700✕$/]);
     await expect(page.getByText('No entries yet.')).toHaveCount(1);
+  });
+
+  test('the screen with its lists and open form passes the accessibility rules', async ({ page }) => {
+    await start(
+      page,
+      state([cow], {
+        supply: [{ id: 's', date: TODAY, time: '06:00', l: 7, amt: 250, group: 'cow', note: 'x' }],
+        out: [{ id: 'o', date: TODAY, l: 2, amt: 90, buyer: 'A', group: 'cow', tx: 't' }],
+      }),
+    );
+    await milkTab(page).click();
+    await page.getByRole('button', { name: '+ Add milk supply' }).click();
+    expect(await axeViolations(page, '#main')).toEqual([]);
   });
 
   test('a long list shows every record in date order, and its late rows delete like the first', async ({ page }) => {
@@ -391,4 +404,18 @@ test.describe('supply slot reminders', () => {
       await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toHaveCount(0);
     });
   }
+});
+
+test('in Tamil the slot dialog and a milk section opened later are translated', async ({ page }) => {
+  await start(page, state([cow]), `${TODAY}T08:00`, { lang: 'ta', amt: '06:00', milkTab: 0 });
+  await page.getByRole('button', { name: 'விவரங்கள் சேர்' }).click();
+  const dlg = page.getByRole('dialog', { name: 'Today’s milk supply: AM' });
+  await expect(dlg.getByLabel('லிட்டர்')).toBeVisible();
+  await expect(dlg.getByRole('button', { name: 'சேமி' })).toBeVisible();
+  await dlg.getByRole('button', { name: 'ரத்து' }).click();
+
+  await tabs(page).getByRole('button', { name: 'கால்நடைகள்' }).click();
+  await page.getByText('🥛 Milk').click();
+  await expect(page.getByText('கடந்த 7 நாட்கள்')).toBeVisible();
+  await expect(page.getByRole('button', { name: '+ பால் வழங்கல் சேர்' })).toBeVisible();
 });

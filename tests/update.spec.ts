@@ -55,6 +55,24 @@ async function host(page: Page, o: { stamp?: string; answer?: Host['answer']; pr
 const samePage = (page: Page) => page.evaluate(() => (window as unknown as { before?: number }).before === 1);
 const toastOf = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+/** Lets the clock run to the next check(s) and waits until each request has been answered. */
+async function checks(page: Page, h: Host, n = 1, first = false): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    const k = h.asked.length;
+    await page.clock.runFor(first && i === 0 ? 3000 : 5000);
+    await expect.poll(() => h.asked.length).toBeGreaterThan(k);
+    // The answer still has to reach the page and be read.
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The notice fills its text on the next frame, which only comes when the clock moves. */
+async function seeToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.toast')).toHaveCount(1);
+  await page.clock.runFor(20);
+  await expect(toastOf(page, text)).toBeVisible();
+}
+
 async function expectReload(page: Page): Promise<void> {
   const loaded = page.waitForEvent('load');
   await page.clock.runFor(700);
@@ -85,28 +103,27 @@ test.describe('update checker', () => {
     await page.clock.runFor(100);
     await expect.poll(() => h.asked.length).toBe(1);
     expect(h.asked[0]).toMatch(/\/version\.json\?t=\d{13}$/);
-    await page.clock.runFor(10_000);
-    await expect.poll(() => h.asked.length).toBeGreaterThanOrEqual(3);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.waitForTimeout(100);
+    await checks(page, h, 2);
+    expect(h.asked).toHaveLength(3);
+    await expect(page.locator('.toast')).toHaveCount(0);
     expect(await samePage(page)).toBe(true);
   });
 
   test('a different version reloads once with the notice; a later one reloads again', async ({ page }) => {
     const h = await host(page, { stamp: '1.0.0', answer: json('1.0.1') });
-    await page.clock.runFor(3000);
-    await expect(toastOf(page, UPDATING)).toBeVisible();
+    await checks(page, h, 1, true);
+    await seeToast(page, UPDATING);
     await expectReload(page);
 
     // The new page still carries the old stamp: no second reload for 1.0.1 in this window.
-    const before = h.asked.length;
-    await page.clock.runFor(20_000);
-    await expect.poll(() => h.asked.length).toBeGreaterThan(before + 2);
-    await expect(toastOf(page, UPDATING)).toHaveCount(0);
+    await checks(page, h, 3, true);
+    await expect(page.locator('.toast')).toHaveCount(0);
     expect(await samePage(page)).toBe(true);
 
     h.answer = json('1.0.2');
-    await page.clock.runFor(5000);
-    await expect(toastOf(page, UPDATING)).toBeVisible();
+    await checks(page, h);
+    await seeToast(page, UPDATING);
     await expectReload(page);
   });
 
@@ -142,47 +159,48 @@ test.describe('update checker', () => {
     test(`a different version waits while ${b.name} is open`, async ({ page }) => {
       const h = await host(page, { stamp: '1.0.0', answer: json('1.0.1') });
       await b.open(page);
-      await page.clock.runFor(3000);
-      await expect.poll(() => h.asked.length).toBe(1);
-      await page.clock.runFor(30_000);
-      await expect(toastOf(page, UPDATING)).toHaveCount(0);
+      await checks(page, h, 6, true);
+      await expect(page.locator('.toast')).toHaveCount(0);
       expect(await samePage(page)).toBe(true);
 
       await b.close(page);
-      await page.clock.runFor(15_000);
-      await expect(toastOf(page, UPDATING)).toBeVisible();
+      // Within 15 s of closing, the next attempt shows the notice.
+      let waited = 0;
+      while (waited < 15_000 && (await page.locator('.toast').count()) === 0) {
+        await page.clock.runFor(500);
+        waited += 500;
+      }
+      await seeToast(page, UPDATING);
       await expectReload(page);
     });
   }
 
   test('error answers and a body that is not JSON do nothing; the next check tries again', async ({ page }) => {
     const h = await host(page, { stamp: '1.0.0', answer: { status: 404, body: '{"version":"1.0.1"}' } });
-    await page.clock.runFor(3000);
-    await expect.poll(() => h.asked.length).toBe(1);
+    await checks(page, h, 1, true);
     for (const answer of [
       { status: 500, body: '{"version":"1.0.1"}' },
       { status: 200, body: '<!doctype html><title>Tillora</title>' },
       { status: 200, body: '{}' },
       json(0),
+      json(false),
       json(''),
     ]) {
       h.answer = answer;
-      const n = h.asked.length;
-      await page.clock.runFor(5000);
-      await expect.poll(() => h.asked.length).toBe(n + 1);
+      await checks(page, h);
     }
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.locator('.toast')).toHaveCount(0);
     expect(await samePage(page)).toBe(true);
 
     h.answer = json('1.0.1');
-    await page.clock.runFor(5000);
-    await expect(toastOf(page, UPDATING)).toBeVisible();
+    await checks(page, h);
+    await seeToast(page, UPDATING);
   });
 
   test('in Tamil the notice is in Tamil', async ({ page }) => {
-    await host(page, { stamp: '1.0.0', answer: json('1.0.1'), profile: profileTa });
-    await page.clock.runFor(3000);
-    await expect(toastOf(page, 'புதிய பதிப்புக்கு மாற்றுகிறது…')).toBeVisible();
+    const h = await host(page, { stamp: '1.0.0', answer: json('1.0.1'), profile: profileTa });
+    await checks(page, h, 1, true);
+    await seeToast(page, 'புதிய பதிப்புக்கு மாற்றுகிறது…');
   });
 
   test('offline or in the background it does not ask; coming online or back asks at once', async ({ page, context }) => {
@@ -214,13 +232,11 @@ test.describe('update checker', () => {
         return set.call(this, k, v);
       };
     });
-    await host(page, { stamp: '1.0.0', answer: json('1.0.1') });
-    await page.clock.runFor(3000);
-    await expect(toastOf(page, 'A new version is ready. Close and reopen the app to update.')).toBeVisible();
-    await page.clock.runFor(3000);
-    await expect(page.getByRole('status')).toHaveCount(0);
-    await page.clock.runFor(30_000);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    const h = await host(page, { stamp: '1.0.0', answer: json('1.0.1') });
+    await checks(page, h, 1, true);
+    await seeToast(page, 'A new version is ready. Close and reopen the app to update.');
+    await checks(page, h, 4);
+    await expect(page.locator('.toast')).toHaveCount(0);
     expect(await samePage(page)).toBe(true);
   });
 });

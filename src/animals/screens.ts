@@ -20,8 +20,7 @@ import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
 
 /** A label and its value as separate text runs, so the translation pass can find the label. */
-const lv = (label: string, value: Child, attrs: Record<string, unknown> = {}): HTMLElement =>
-  h("span", attrs, label, " ", h("b", null, value));
+const lv = (label: string, value: Child): HTMLElement => h("span", null, label, " ", h("b", null, value));
 
 /** The Animals tab: milk section, buy and sell buttons, one row per group. */
 export function animalList(): HTMLElement {

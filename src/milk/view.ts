@@ -6,7 +6,7 @@ import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { acc, pfOpenSet } from "../shell/kit";
 import { milkTabOn, render } from "../shell/render";
-import { box, btn, choice, field, muted, num, sec, strip } from "../shell/ui";
+import { box, btn, choice, field, line, muted, num, sec, strip } from "../shell/ui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, litres, today, uid } from "../state/fmt";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
@@ -93,10 +93,11 @@ function addArea(station: boolean): HTMLElement {
       }),
     ),
     field("Animal", choice(groups.map((g) => [g.id, g.name] as const), { name: "group" })),
-    field("Date", h("input", { type: "date", name: "date", required: true, value: today() })),
-    field("Time", h("input", { type: "time", name: "time" })),
-    field("Liters", num({ name: "l", required: true, min: 0 })),
-    field("Amount (₹)", num({ name: "amt", min: 0 })),
+    line(
+      field("Date", h("input", { type: "date", name: "date", required: true, value: today() })),
+      field("Time", h("input", { type: "time", name: "time" })),
+    ),
+    line(field("Liters", num({ name: "l", required: true, min: 0 })), field("Amount (₹)", num({ name: "amt", min: 0 }))),
     field("Buyer name", h("input", { type: "text", name: "buyer", autocomplete: "off" })),
     field("Note", h("input", { type: "text", name: "note", autocomplete: "off" })),
     h("div", { class: "sbtns" }, btn("Cancel", closeForm), h("button", { type: "submit", class: "btn primary" }, "Save")),

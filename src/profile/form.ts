@@ -9,6 +9,7 @@ import { hasProfile, P, setP, writeProfile } from "../state/docs";
 import { ageOf, today } from "../state/fmt";
 import { type FormValues, langOf, mergeProfile, readOwn } from "./calc";
 import { renderAvatar } from "./avatar";
+import { chooserExtras } from "./extras";
 import { reload } from "./reload";
 import "./profile.css";
 
@@ -40,6 +41,7 @@ function chooser(): HTMLElement {
     h("h2", { class: "pfhead", tabindex: -1 }, "Choose your language / மொழியை தேர்ந்தெடுங்கள்"),
     h("button", { type: "button", class: "row langrow", lang: "ta", onclick: () => pfLang("ta") }, h("b", null, "தமிழ்")),
     h("button", { type: "button", class: "row langrow", lang: "en", onclick: () => pfLang("en") }, h("b", null, "English")),
+    chooserExtras.map((f) => f()),
   );
 }
 

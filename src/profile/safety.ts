@@ -1,5 +1,5 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
-import { t, tr } from "../i18n/lang";
+import { t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, type Checked } from "../state/backup";
 import { hasProfile, replaceDocs, S } from "../state/docs";
@@ -8,6 +8,8 @@ import { clock, kv } from "../state/platform";
 import { h } from "../shell/h";
 import { pr, sheet, showSheet, type Sheet } from "../shell/kit";
 import { btn } from "../shell/ui";
+import { reload } from "./reload";
+import "./safety.css";
 
 /** Hands a file to the phone's share sheet where it can take files, else downloads it. */
 export async function shareFile(name: string, text: string, type: string): Promise<void> {
@@ -44,7 +46,7 @@ export function backUp(): Promise<void> {
 }
 
 /** Opens the phone's file chooser and restores the backup picked there. */
-export function pickBackup(msg: HTMLElement): void {
+export function pickBackup(msg: HTMLElement, say: (why: string) => string = t): void {
   const input = h("input", { type: "file", accept: ".json,application/json", hidden: true });
   input.addEventListener("change", async () => {
     const f = input.files?.[0];
@@ -52,7 +54,7 @@ export function pickBackup(msg: HTMLElement): void {
     if (!f) return;
     const checked = checkBackup(await f.text().catch(() => ""));
     if (!checked.ok) {
-      msg.textContent = t(checked.why);
+      msg.textContent = say(checked.why);
       return;
     }
     msg.textContent = "";
@@ -75,7 +77,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
       if (!chosen) return;
       const ok = await replaceDocs(chosen.backup.docs);
       s.dlg.close();
-      if (ok) location.reload();
+      if (ok) reload();
     },
   });
   const held = c.holds;
@@ -140,4 +142,16 @@ async function storageFigures(used: HTMLElement, kept: HTMLElement): Promise<voi
 export function askPersist(): void {
   if (!hasProfile()) return;
   void navigator.storage?.persisted?.().then((p) => (p ? undefined : navigator.storage.persist())).catch(() => {});
+}
+
+/** On a new phone: bring a whole household back before any profile exists. */
+export function chooserRestore(): Node {
+  const msg = h("p", { class: "msg", role: "alert" });
+  const both = (en: string) => `${TamilText[en] ?? en} / ${en}`;
+  return h(
+    "div",
+    { class: "chrestore" },
+    h("button", { type: "button", class: "btn wide", onclick: () => pickBackup(msg, both) }, both("Restore from backup")),
+    msg,
+  );
 }

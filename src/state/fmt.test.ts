@@ -37,6 +37,8 @@ describe("fmtA and litres", () => {
     [10, "10"],
     [2.346, "2.35"],
     [0.1 + 0.2, "0.3"],
+    [2.345, "2.35"],
+    [1.005, "1.01"],
   ])("litres %s → %s", (n, text) => expect(litres(n)).toBe(text));
 });
 

@@ -27,7 +27,8 @@ export function inr(amount: number): string {
 
 /** Rounds to two decimals, halves up, written shortest. */
 export function two(n: number): string {
-  return String(Math.round(n * 100) / 100);
+  // 2.345 * 100 is 234.49999999999997 in binary; trimming to 12 digits restores the half.
+  return String(Math.round(Number((n * 100).toPrecision(12))) / 100);
 }
 
 /** Acres text; the word stays plural for every amount. */
