@@ -269,8 +269,21 @@ async function openApp(lang) {
   );
   // The finder is installed as a page script, so a content security policy cannot refuse it.
   await context.addInitScript({ content: `window.__benchFind = ${findIn.toString()};` });
+  // Only the date is fixed: the page's own clock faking would also replace performance.now and marks.
+  await context.addInitScript((now) => {
+    const Real = Date;
+    class Fixed extends Real {
+      constructor(...args) {
+        if (args.length) super(...args);
+        else super(now);
+      }
+      static now() {
+        return now;
+      }
+    }
+    globalThis.Date = Fixed;
+  }, NOW.getTime());
   const page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
   page.on('pageerror', (error) => errors.push(`${lang}: ${error.message}`));
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, FIRST_RENDER, { timeout: 60_000 });

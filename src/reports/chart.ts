@@ -7,9 +7,9 @@ import { bestWorst, lastMonths, type Month } from "./months";
 import "./reports.css";
 
 const W = 360;
-const H = 150;
+const H = 160;
 const TOP = 18;
-const BASE = H - 22;
+const BASE = H - 32;
 
 function label(key: string, withYear = false): string {
   const d = new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, 1);
@@ -31,12 +31,14 @@ export function monthChart(item?: string): HTMLElement {
   const slot = W / 12;
   const bar = slot * 0.34;
   const y = (v: number) => (max ? BASE - ((BASE - TOP) * v) / max : BASE);
+  // Tamil month names are too wide for one row of twelve, so they take two rows.
+  const stagger = curLang() === "ta";
   const bars = months.flatMap((m, k) => {
     const x = k * slot + slot / 2;
     return [
       svg("rect", { x: x - bar - 1, y: y(m.i), width: bar, height: BASE - y(m.i), rx: 2, class: "bi" }),
       svg("rect", { x: x + 1, y: y(m.o), width: bar, height: BASE - y(m.o), rx: 2, class: "bo" }),
-      svg("text", { x, y: H - 6, "text-anchor": "middle", class: "ml" }, label(m.key)),
+      svg("text", { x, y: stagger && k % 2 ? H - 3 : H - 17, "text-anchor": "middle", class: "ml" }, label(m.key)),
     ];
   });
   const pic = svg(
