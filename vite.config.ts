@@ -34,7 +34,10 @@ function inlineIntoHtml(): Plugin {
           } else if (name.endsWith('.css')) {
             const tag = new RegExp(`<link\\b[^>]*\\bhref="${ref}"[^>]*>`);
             if (!tag.test(text)) continue;
-            const css = readFileSync(filePath, 'utf8').replace(/<\/style/gi, '<\\/style');
+            // Addresses in the stylesheet were relative to its folder; inlined, they are relative to the page.
+            const css = readFileSync(filePath, 'utf8')
+              .replace(/<\/style/gi, '<\\/style')
+              .replace(/url\((["']?)\.\.\//g, 'url($1./');
             text = text.replace(tag, () => `<style>${css}</style>`);
             rmSync(filePath);
           }

@@ -62,6 +62,7 @@ const perYear = (stateText.length - JSON.stringify(household({ years: 5 })).leng
 const tabAt = (n) => ({ css: `#tabs .tab:nth-child(${n})` });
 const TAB = { sum: tabAt(1), crop: tabAt(2), animal: tabAt(3), milk: tabAt(4) };
 const PROFILE = { css: '#hi button' };
+const PLUS = { css: '#fab .pkfab' };
 
 /** Runs in the page: finds a target, or throws with what was looked for. */
 function findIn(target) {
@@ -226,6 +227,8 @@ const screens = [
   { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 50, prepare: [TAB.crop], target: cropTarget },
   { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 50, prepare: [TAB.animal], target: groupTarget },
   { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 50, prepare: [], target: TAB.milk },
+  { key: 'quick', name: 'quick-add panel (growing crops)', budget: 16, prepare: [PLUS], target: { css: '#pk button', index: 0 } },
+  { key: 'entry', name: 'entry dialog (from quick-add)', budget: 16, prepare: [PLUS, { css: '#pk button', index: 0 }], target: { css: '#pk button', index: 1 } },
 ];
 
 /**
@@ -257,13 +260,15 @@ async function openApp(lang) {
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
-  await context.addInitScript(
+  // The documents go in once, through a same-site file: an init script carrying them would be
+  // compiled again at every load and counted as start-up.
+  const page = await context.newPage();
+  await page.goto(new URL('manifest.json', url).href);
+  await page.evaluate(
     ([stateKey, stateValue, profileKey, profileValue]) => {
-      // Seeded once; later loads see what the app itself saved.
-      if (sessionStorage.getItem('__benchSeeded')) return;
+      localStorage.clear();
       localStorage.setItem(stateKey, stateValue);
       localStorage.setItem(profileKey, profileValue);
-      sessionStorage.setItem('__benchSeeded', '1');
     },
     [STATE_KEY, stateText, PROFILE_KEY, JSON.stringify({ ...profile, lang })],
   );
@@ -283,7 +288,6 @@ async function openApp(lang) {
     }
     globalThis.Date = Fixed;
   }, NOW.getTime());
-  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`${lang}: ${error.message}`));
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, FIRST_RENDER, { timeout: 60_000 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, fixClock, profileEn, profileTa, seed, stored, test } from './support';
-import { devTest, mount, openDev, SRC } from './dev';
+import { devTest, openDev, SRC } from './dev';
 
 type Kit = typeof import('../src/shell/kit');
 
@@ -130,8 +130,41 @@ test.describe('save toast', () => {
   });
 });
 
-devTest.describe('save toast with a refusing store', () => {
-  devTest('no store takes the write: the failure toast, never "Saved", and the entry still lists', async ({ page }) => {
+test.describe('confirm dialog on the crop page', () => {
+  async function askOnCropPage(page: Page): Promise<Locator> {
+    await start(page);
+    await page.goto('./');
+    await page.locator('#tabs').getByRole('button', { name: 'Crops' }).click();
+    await page.locator('main').getByRole('button', { name: /Paddy/ }).first().click();
+    await page.locator('main').getByRole('button', { name: 'Delete crop' }).click();
+    const d = page.getByRole('alertdialog', { name: 'Delete this crop with all its entries?' });
+    await expect(d).toBeVisible();
+    return d;
+  }
+
+  test('a confirmed crop deletion removes the crop and shows "Saved"', async ({ page }) => {
+    const d = await askOnCropPage(page);
+    await expect(d.getByRole('button', { name: 'Delete' })).toHaveClass(/warn/);
+    await d.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('status')).toHaveText('✓Saved');
+    expect(((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
+  });
+
+  for (const how of ['Cancel', 'Escape'] as const) {
+    test(`${how} keeps the crop and shows no toast`, async ({ page }) => {
+      const d = await askOnCropPage(page);
+      if (how === 'Cancel') await d.getByRole('button', { name: 'Cancel' }).click();
+      else await page.keyboard.press('Escape');
+      await expect(d).toBeHidden();
+      await noToast(page);
+      await expect(page.locator('main').getByRole('button', { name: 'Delete crop' })).toBeVisible();
+      expect(await stored(page, 'tillora2')).toMatchObject({ lands: [{ id: 'c1' }, { id: 'c2' }] });
+    });
+  }
+});
+
+test.describe('save toast with a refusing store', () => {
+  test('no store takes the write: the failure toast, never "Saved", and the entry still lists', async ({ page }) => {
     await start(page);
     await page.addInitScript(() => {
       const set = Storage.prototype.setItem;
@@ -143,15 +176,18 @@ devTest.describe('save toast with a refusing store', () => {
         throw new DOMException('blocked', 'SecurityError');
       };
     });
-    await openDev(page);
-    await mount(page, '/src/ledger/lists.ts', "(m) => m.entryLog('g1')");
-    await saveEntry(page, '75');
-    const alert = page.getByRole('alert');
-    await expect(alert).toContainText(FAILED, { timeout: 6000 });
+    await page.goto('./');
+    await page.locator('#tabs').getByRole('button', { name: 'Crops' }).click();
+    await page.locator('main').getByRole('button', { name: /Paddy/ }).first().click();
+    await page.locator('main').getByRole('button', { name: 'Spending', exact: true }).click();
+    const d = page.getByRole('dialog', { name: 'Log spending: Paddy' });
+    await d.getByLabel('Amount (₹)').fill('75');
+    await d.getByLabel('Category').fill('Seeds');
+    await d.getByRole('button', { name: 'Save entry' }).click();
+    await expect(page.getByRole('alert')).toContainText(FAILED, { timeout: 6000 });
     await expect(page.locator('.toast')).toHaveCount(1);
     await expect(page.locator('.toast')).not.toContainText('Saved');
-    await page.locator('#probe summary').click();
-    await expect(page.locator('#probe li')).toHaveText(['2026-12-22 -₹75✕']);
+    await expect(page.locator('main li.erow')).toHaveText('2026-12-22 Seeds₹75✕');
     expect(((await stored<State>(page, 'tillora2'))!).tx).toEqual([]);
   });
 });
@@ -184,22 +220,6 @@ devTest.describe('confirm dialog', () => {
     expect(await page.evaluate(() => (window as unknown as { openAtRun: boolean }).openAtRun)).toBe(false);
     expect(((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
   });
-
-  for (const how of ['Cancel', 'Escape'] as const) {
-    devTest(`${how} runs nothing and shows no toast`, async ({ page }) => {
-      await start(page);
-      await openDev(page);
-      await askDelete(page);
-      const d = page.getByRole('alertdialog');
-      await expect(d).toBeVisible();
-      if (how === 'Cancel') await d.getByRole('button', { name: 'Cancel' }).click();
-      else await page.keyboard.press('Escape');
-      await expect(d).toBeHidden();
-      await noToast(page);
-      expect(await page.evaluate(() => 'openAtRun' in window)).toBe(false);
-      expect(((await stored<State>(page, 'tillora2'))!).lands).toHaveLength(2);
-    });
-  }
 
   devTest('a second question replaces the first action', async ({ page }) => {
     await start(page);

@@ -181,6 +181,50 @@ test.describe('entry dialog', () => {
   });
 });
 
+test.describe('from the crop page', () => {
+  async function cropPage(page: Page, name: string): Promise<void> {
+    await page.goto('./');
+    await page.locator('#tabs').getByRole('button', { name: 'Crops' }).click();
+    await page.locator('main').getByRole('button', { name: new RegExp(name) }).first().click();
+  }
+
+  test('"Spending" logs on the crop, and the spending list shows and deletes it', async ({ page }) => {
+    await start(page);
+    await cropPage(page, 'Paddy');
+    await page.locator('main').getByRole('button', { name: 'Spending', exact: true }).click();
+    const d = page.getByRole('dialog', { name: 'Log spending: Paddy' });
+    await d.getByLabel('Amount (₹)').fill('1200');
+    await d.getByLabel('Category').fill('Labour');
+    await d.getByLabel('Note').fill('weeding');
+    await d.getByRole('button', { name: 'Save entry' }).click();
+    await expect(d).toBeHidden();
+    const row = page.locator('main li.erow');
+    await expect(row).toHaveText(`${TODAY} Labour - weeding₹1,200✕`);
+    await row.getByRole('button', { name: 'Delete entry' }).click();
+    await expect(page.locator('main')).toContainText('No spending yet.');
+    expect(await txOf(page)).toEqual([]);
+  });
+
+  test('"Sell and close crop" saves the sale and closes the crop; a cancel keeps it growing', async ({ page }) => {
+    await start(page);
+    await cropPage(page, 'Paddy');
+    const close = page.locator('main').getByRole('button', { name: 'Sell and close crop' });
+    await close.click();
+    const d = page.getByRole('dialog', { name: 'Sale income for Paddy' });
+    await d.getByRole('button', { name: 'Cancel' }).click();
+    await expect(close).toBeVisible();
+    await close.click();
+    await expect(d.getByLabel('Category')).toHaveValue('Market sale');
+    await d.getByLabel('Amount (₹)').fill('0');
+    await d.getByRole('button', { name: 'Save entry' }).click();
+    await expect(d).toBeHidden();
+    await expect(close).toHaveCount(0);
+    const s = (await stored<State>(page, 'tillora2'))!;
+    expect(s.lands.find((c) => c.id === 'c1')?.end).toBe(TODAY);
+    expect(s.tx).toMatchObject([{ item: 'c1', type: 'in', amt: 0, cat: 'Market sale' }]);
+  });
+});
+
 const E = (id: string, o: Partial<Entry>): Entry => ({ id, item: 'c1', cycle: 'c1', type: 'out', amt: 100, date: '2026-12-01', cat: 'Seeds', note: '', qty: 0, unit: '', place: '', ...o });
 
 devTest.describe('opening from other screens', () => {
