@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, fixClock, profileEn, profileTa, seed, stored, test } from './support';
 import { devTest, openDev, SRC } from './dev';
+import { MoreText } from '../src/i18n/tamil';
 
 type Kit = typeof import('../src/shell/kit');
 
@@ -164,32 +165,41 @@ test.describe('confirm dialog on the crop page', () => {
 });
 
 test.describe('save toast with a refusing store', () => {
-  test('no store takes the write: the failure toast, never "Saved", and the entry still lists', async ({ page }) => {
-    await start(page);
-    await page.addInitScript(() => {
-      const set = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'tillora2') throw new DOMException('full', 'QuotaExceededError');
-        return set.call(this, key, value);
-      };
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('blocked', 'SecurityError');
-      };
+  const cases = [
+    { name: 'localStorage refuses, IndexedDB takes it: "Saved"', idb: true, profile: profileEn, text: 'Saved', role: 'status' },
+    { name: 'no store takes it: the failure toast', idb: false, profile: profileEn, text: FAILED, role: 'alert' },
+    { name: 'no store takes it, in Tamil', idb: false, profile: profileTa, text: MoreText[FAILED], role: 'alert' },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.name}, and the entry still lists`, async ({ page }) => {
+      await start(page, c.profile);
+      await page.addInitScript((breakIdb) => {
+        const set = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === 'tillora2') throw new DOMException('full', 'QuotaExceededError');
+          return set.call(this, key, value);
+        };
+        if (breakIdb) {
+          IDBFactory.prototype.open = () => {
+            throw new DOMException('blocked', 'SecurityError');
+          };
+        }
+      }, !c.idb);
+      await page.goto('./');
+      await page.locator('#tabs .tab').nth(1).click();
+      await page.locator('main').getByRole('button', { name: /Paddy/ }).first().click();
+      await page.locator('main .acts .btn.primary').click();
+      const d = page.getByRole('dialog', { name: 'Log spending: Paddy' });
+      await d.locator('input[name=amt]').fill('75');
+      await d.locator('input[name=cat]').fill('Seeds');
+      await d.locator('button[type=submit]').click();
+      await expect(page.getByRole(c.role)).toContainText(c.text, { timeout: 6000 });
+      await expect(page.locator('.toast')).toHaveCount(1);
+      if (c.role === 'alert') await expect(page.locator('.toast')).not.toContainText(/Saved|சேமிக்கப்பட்டது/);
+      await expect(page.locator('main li.erow')).toHaveText('2026-12-22 Seeds₹75✕');
+      expect(((await stored<State>(page, 'tillora2'))!).tx).toEqual([]);
     });
-    await page.goto('./');
-    await page.locator('#tabs').getByRole('button', { name: 'Crops' }).click();
-    await page.locator('main').getByRole('button', { name: /Paddy/ }).first().click();
-    await page.locator('main').getByRole('button', { name: 'Spending', exact: true }).click();
-    const d = page.getByRole('dialog', { name: 'Log spending: Paddy' });
-    await d.getByLabel('Amount (₹)').fill('75');
-    await d.getByLabel('Category').fill('Seeds');
-    await d.getByRole('button', { name: 'Save entry' }).click();
-    await expect(page.getByRole('alert')).toContainText(FAILED, { timeout: 6000 });
-    await expect(page.locator('.toast')).toHaveCount(1);
-    await expect(page.locator('.toast')).not.toContainText('Saved');
-    await expect(page.locator('main li.erow')).toHaveText('2026-12-22 Seeds₹75✕');
-    expect(((await stored<State>(page, 'tillora2'))!).tx).toEqual([]);
-  });
+  }
 });
 
 /** Runs `ask` inside the app with an action that deletes a crop, as the crop page does. */

@@ -54,6 +54,10 @@ async function quick(page: Page, kind: 'Crops' | 'Animals', name: string): Promi
   return dialog;
 }
 
+/** Waits until an element has finished its opening animation. */
+const settled = (page: Page, css: string) =>
+  page.waitForFunction((c) => !document.querySelector(c)?.getAnimations().some((a) => a.playState === 'running'), css);
+
 const txOf = async (page: Page) => ((await stored<State>(page, 'tillora2')) ?? { tx: [] }).tx;
 
 test.describe('entry dialog', () => {
@@ -143,9 +147,12 @@ test.describe('entry dialog', () => {
     await page.goto('./');
     await page.getByRole('button', { name: 'Add spending' }).click();
     await page.locator('#pk').getByRole('button', { name: 'Crops' }).click();
+    await settled(page, '#pk');
     expect(await axeViolations(page, '#fab')).toEqual([]);
     await page.locator('#pk').getByRole('button', { name: 'Coconut' }).click();
     await expect(page.locator('#entry')).toBeVisible();
+    // Mid-rise the sheet is still translucent, which would read as low contrast.
+    await settled(page, '#entry');
     expect(await axeViolations(page, '#entry')).toEqual([]);
   });
 

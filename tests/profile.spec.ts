@@ -35,7 +35,7 @@ test.describe('first start', () => {
     await start(page);
     const o = overlay(page);
     await expect(o.getByRole('heading')).toHaveText('Choose your language / மொழியை தேர்ந்தெடுங்கள்');
-    await expect(o.getByRole('button')).toHaveText(['தமிழ்', 'English']);
+    await expect(o.getByRole('button')).toHaveText(['தமிழ்', 'English', 'காப்புப் பிரதியிலிருந்து மீட்டெடு / Restore from backup']);
     await expect(page.getByRole('button', { name: 'Profile' })).toHaveCount(0);
     await expect(page.locator('#hi')).toHaveText('Tillora');
   });

@@ -66,7 +66,7 @@ export function cropList(): HTMLElement {
       "No crops growing now.",
       totals,
     ),
-    trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false)))] : null,
+    trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false, totals.get(c.id) ?? ZERO)))] : null,
     sec("Past crops"),
     cropRows(past, "No past crops yet.", totals),
   );

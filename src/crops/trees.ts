@@ -5,7 +5,7 @@ import { showLand } from "../shell/render";
 import { btn, mny } from "../shell/ui";
 import { S } from "../state/docs";
 import { uid } from "../state/fmt";
-import type { CropRecord, TreePlace } from "../state/types";
+import type { CropRecord, Totals, TreePlace } from "../state/types";
 import { cropIn, own } from "./row";
 import { applyPlaces, placesFrom, spCheck, treeSplit, type PlaceRow } from "./split";
 
@@ -116,13 +116,13 @@ export function splitHtml(c: CropRecord): HTMLElement {
   );
 }
 
-/** A tree crop's row, opening onto its places; read-only on the home screen. */
-export function treeRow(c: CropRecord, readOnly: boolean): HTMLElement {
+/** A tree crop's row, opening onto its places; read-only on the home screen. `t` saves a pass over the entries. */
+export function treeRow(c: CropRecord, readOnly: boolean, t?: Totals): HTMLElement {
   const key = "T" + c.id;
   const d = h(
     "details",
     { class: readOnly ? "trow ind" : "trow", open: !!pfOpenSet[key] },
-    h("summary", { class: "row" }, cropIn(c)),
+    h("summary", { class: "row" }, cropIn(c, t)),
     h("div", { class: "tbody" }, splitHtml(c), readOnly ? null : btn("Open", () => showLand(c.id), "small", { class: "btn small topen" })),
   );
   d.addEventListener("toggle", () => tg(key, d));

@@ -1,4 +1,5 @@
 /** The profile view, its photo and settings, and the Customize screen. */
+import { totalsBy } from "../animals/cost";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
@@ -118,8 +119,10 @@ function animalDetails(): HTMLElement {
 
 function profitDetails(): HTMLElement {
   const all = tot();
+  // One pass over the entries for every crop and group, not one per row.
+  const by = totalsBy(S.tx);
   const one = (id: string, label: string) => {
-    const p = tot(id).p;
+    const p = id ? (by.get(id)?.p ?? 0) : all.p;
     return prC(label, inr(p), cls(p));
   };
   return acc(

@@ -11,10 +11,16 @@ const H = 160;
 const TOP = 18;
 const BASE = H - 32;
 
+// A formatter is costly to build and every chart names a dozen months: keep one per look.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
 function label(key: string, withYear = false): string {
   const d = new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, 1);
   const loc = curLang() === "ta" ? "ta-IN" : "en-IN";
-  return d.toLocaleDateString(loc, withYear ? { month: "long", year: "numeric" } : { month: "short" });
+  const id = `${loc} ${withYear}`;
+  let f = formats.get(id);
+  if (!f) formats.set(id, (f = new Intl.DateTimeFormat(loc, withYear ? { month: "long", year: "numeric" } : { month: "short" })));
+  return f.format(d);
 }
 
 function summary(months: Month[]): string {

@@ -9,6 +9,8 @@ describe("which stored copy wins", () => {
     ["durable newer (browser killed before localStorage reached disk)", { text: A, rev: 4 }, { text: B, rev: 5 }, B, true, null],
     ["local newer (durable write lost)", { text: B, rev: 6 }, { text: A, rev: 5 }, B, false, null],
     ["same revision: local", { text: A, rev: 5 }, { text: A, rev: 5 }, A, false, null],
+    ["same text, durable revision higher", { text: A, rev: 4 }, { text: A, rev: 5 }, A, true, null],
+    ["same unreadable text in both: revisions decide, nothing kept aside", { text: "{bad", rev: 1 }, { text: "{bad", rev: 2 }, "{bad", true, null],
     ["only local", { text: A, rev: 3 }, null, A, false, null],
     ["only durable (local refused, too large)", { text: null, rev: 0 }, { text: B, rev: 2 }, B, true, null],
     ["removal is newer than the durable copy", { text: null, rev: 9 }, { text: B, rev: 8 }, null, false, null],

@@ -33,6 +33,11 @@ export interface Choice {
  */
 export function pick(key: string, local: Copy, durable: Copy | null): Choice {
   if (!durable) return { text: local.text, fromDurable: false, aside: null };
+  // The usual start: both copies alike. Equal texts are equally readable, so only the revisions
+  // decide, and a large document is not parsed twice just to learn that.
+  if (local.text === durable.text) {
+    return durable.rev > local.rev ? { text: durable.text, fromDurable: true, aside: null } : { text: local.text, fromDurable: false, aside: null };
+  }
   const lOk = readable(key, local.text);
   const dOk = readable(key, durable.text);
   if (lOk !== dOk && local.text != null && durable.text != null) {
