@@ -14,7 +14,7 @@ async function launch(dir: string): Promise<{ proc: ChildProcess; browser: Brows
   });
   const ws = await new Promise<string>((resolve, reject) => {
     let err = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${err}`)), 15_000);
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${err}`)), 30_000);
     proc.stderr!.on('data', (d: Buffer) => {
       err += d.toString();
       const m = /DevTools listening on (ws:\/\/\S+)/.exec(err);

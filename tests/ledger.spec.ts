@@ -382,3 +382,21 @@ devTest.describe('entry lists', () => {
     await expect(rows(page).locator('.etext')).toHaveText(['2026-12-23 Rent', `${TODAY} First`, `${TODAY} Second`]);
   });
 });
+
+test.describe('long lists', () => {
+  test('a crop with hundreds of entries lists every one, newest first, soon after the page shows', async ({ page }) => {
+    const tx = Array.from({ length: 450 }, (_, i): Entry => ({
+      id: `e${i}`, item: 'c1', cycle: 'c1', type: 'out', amt: i + 1, date: `2026-${String(1 + (i % 12)).padStart(2, '0')}-10`, cat: 'Labour',
+    }));
+    await fixClock(page, TODAY);
+    await seed(page, { state: farm(tx), profile: profileEn });
+    await page.goto('/');
+    await page.locator('#tabs .tab').nth(1).click();
+    await page.locator('#main button.row', { hasText: 'Paddy' }).click();
+    const rows = page.locator('.elist .erow');
+    await expect(rows).toHaveCount(450);
+    await expect(rows.first()).toContainText('2026-12-10');
+    await expect(rows.last()).toContainText('2026-01-10');
+    expect(await page.locator('.elist').evaluate((ul) => (ul as HTMLElement).style.paddingBottom)).toBe('');
+  });
+});

@@ -42,10 +42,12 @@ const SKIP = new Set(["OPTION", "SCRIPT", "STYLE", "TEXTAREA", "TITLE"]);
 /** Rewrites the English texts of a built part of the page into Tamil; running it twice changes nothing. */
 export function tr(root: Element | null | undefined): void {
   if (!root || curLang() !== "ta") return;
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+  // Skipped parts are rejected whole at their element, so their text is never visited.
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (n) => {
-      const p = n.parentElement;
-      return p && (SKIP.has(p.tagName) || p.closest("option, [data-notr]")) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
+      if (n.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+      const el = n as Element;
+      return SKIP.has(el.tagName) || el.hasAttribute("data-notr") ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
     },
   });
   const runs: Text[] = [];

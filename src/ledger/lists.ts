@@ -3,6 +3,7 @@ import "./ledger.css";
 import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { muted } from "../shell/ui";
+import { tr } from "../i18n/lang";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
@@ -41,22 +42,43 @@ function row(e: Entry, left: string, right: string, look: "gain" | "loss", withD
   );
 }
 
-const list = (rows: HTMLElement[]) => h("ul", { class: "elist" }, rows);
+// A crop's ten years are thousands of rows. The first rows are built with the screen and the rest
+// just after it shows, with their room held meanwhile so nothing below jumps.
+const FIRST = 60;
+const CHUNK = 300;
+const ROW_H = 49;
+
+function list(picked: readonly Entry[], make: (e: Entry) => HTMLElement): HTMLElement {
+  const ul = h("ul", { class: "elist" }, picked.slice(0, FIRST).map(make));
+  let at = FIRST;
+  const hold = () => (ul.style.paddingBottom = at < picked.length ? `${(picked.length - at) * ROW_H}px` : "");
+  const step = () => {
+    // A newer render has replaced this list.
+    if (!ul.isConnected) return;
+    const rows = picked.slice(at, at + CHUNK).map(make);
+    ul.append(...rows);
+    for (const r of rows) tr(r);
+    at += CHUNK;
+    hold();
+    if (at < picked.length) setTimeout(step, 0);
+  };
+  hold();
+  if (at < picked.length) setTimeout(step, 0);
+  return ul;
+}
 
 /** The spending list of one crop record; deletion is offered only with `withDelete`. */
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out"));
   if (!picked.length) return muted("No spending yet.");
-  return list(
-    picked.map((e) => row(e, head(e) + qt(e) + ptag(e) + (e.note ? ` - ${e.note}` : ""), inr(e.amt), "loss", withDelete)),
-  );
+  return list(picked, (e) => row(e, head(e) + qt(e) + ptag(e) + (e.note ? ` - ${e.note}` : ""), inr(e.amt), "loss", withDelete));
 }
 
 /** The income list of one owner, always with deletion. */
 export function inList(ownerId: string): HTMLElement {
   const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in"));
   if (!picked.length) return muted("No income yet.");
-  return list(picked.map((e) => row(e, head(e) + qt(e), inr(e.amt), "gain", true)));
+  return list(picked, (e) => row(e, head(e) + qt(e), inr(e.amt), "gain", true));
 }
 
 /** The expandable log of a group's entries (class "log"), or null without entries. */
@@ -67,12 +89,10 @@ export function entryLog(groupId: string): HTMLElement | null {
     "details",
     { class: "log" },
     h("summary", null, `${picked.length} entries`),
-    list(
-      picked.map((e) => {
-        const income = e.type === "in";
-        const left = head(e) + (e.note ? ` – ${e.note}` : "");
-        return row(e, left, `${income ? "+" : "-"}${inr(e.amt)}`, income ? "gain" : "loss", true);
-      }),
-    ),
+    list(picked, (e) => {
+      const income = e.type === "in";
+      const left = head(e) + (e.note ? ` – ${e.note}` : "");
+      return row(e, left, `${income ? "+" : "-"}${inr(e.amt)}`, income ? "gain" : "loss", true);
+    }),
   );
 }

@@ -30,9 +30,26 @@ function summary(months: Month[]): string {
   return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
 }
 
+// Entries are only ever appended or deleted, so the list, its length, its last id and the day
+// together tell whether the sums of a render before still hold.
+let memo: { tx: unknown; n: number; last: string; day: string; by: Map<string, Month[]> } | null = null;
+
+function monthsOf(item: string | undefined): Month[] {
+  const tx = S.tx;
+  const day = today();
+  const last = tx.length ? tx[tx.length - 1].id : "";
+  if (!memo || memo.tx !== tx || memo.n !== tx.length || memo.last !== last || memo.day !== day) {
+    memo = { tx, n: tx.length, last, day, by: new Map() };
+  }
+  const key = item ?? "";
+  let months = memo.by.get(key);
+  if (!months) memo.by.set(key, (months = lastMonths(tx, day, item)));
+  return months;
+}
+
 /** The chart for the whole farm, or for one crop or animal group. */
 export function monthChart(item?: string): HTMLElement {
-  const months = lastMonths(S.tx, today(), item);
+  const months = monthsOf(item);
   const max = Math.max(0, ...months.map((m) => Math.max(m.i, m.o)));
   const slot = W / 12;
   const bar = slot * 0.34;

@@ -3,9 +3,9 @@
  * a minute) and caps it near 5 million characters, so a killed browser or a full store could lose
  * records that were shown as saved. IndexedDB commits within a fraction of a second.
  */
-import { createStore, del, entries, set, type UseStore } from "idb-keyval";
+import { createStore, delMany, get, getMany, setMany, type UseStore } from "idb-keyval";
 import { KEY_DAMAGED, KEY_NF, KEY_PROFILE, KEY_STATE, onRemove, onSettle, useWriter } from "./docs";
-import { pick, type Copy } from "./pick";
+import { needDurable, pick, type Copy } from "./pick";
 import { kv, useKv, type KV } from "./platform";
 
 /** Revisions of the localStorage copies; written only after the text itself was accepted. */
@@ -39,11 +39,18 @@ function setRev(base: KV, key: string, n: number): void {
   }
 }
 
+/** The small record beside each document that says its revision, so a start need not read the text. */
+const revKey = (key: string) => `rev:${key}`;
+
 /** Queues a durable write; writes of one window land in the order they were made. */
 function durablePut(key: string, text: string | null, n: number): Promise<boolean> {
   const store = db;
   if (!store) return Promise.resolve(false);
-  const op = () => (text == null ? del(key, store) : set(key, { text, rev: n }, store)).then(() => true, () => false);
+  const op = () =>
+    (text == null
+      ? delMany([key, revKey(key)], store)
+      : setMany([[key, { text, rev: n }], [revKey(key), n]], store)
+    ).then(() => true, () => false);
   const p = chain.then(op, op);
   chain = p;
   return p;
@@ -63,20 +70,22 @@ export async function reconcile(): Promise<void> {
   try {
     if (typeof indexedDB === "undefined") throw new Error("no IndexedDB");
     const store = createStore("tillora", "docs");
-    const all = await withTimeout(entries<string, Copy>(store), 1500);
+    const dRevs = await withTimeout(getMany<number | undefined>(DOCS.map(revKey), store), 1500);
     db = store;
-    const found = new Map(all);
     const local = revs(base);
-    rev = Math.max(0, ...Object.values(local).filter(Number.isFinite), ...all.map(([, c]) => Number(c?.rev) || 0));
-    for (const key of DOCS) {
+    rev = Math.max(0, ...Object.values(local).filter(Number.isFinite), ...dRevs.map((n) => Number(n) || 0));
+    for (const [i, key] of DOCS.entries()) {
       let text: string | null = null;
       try {
         text = base.get(key);
       } catch {
         /* unreadable local store: the durable copy decides */
       }
-      const d = found.get(key);
-      const c = pick(key, { text, rev: Number(local[key]) || 0 }, d ? { text: d.text ?? null, rev: Number(d.rev) || 0 } : null);
+      const lRev = Number(local[key]) || 0;
+      const dRev = dRevs[i] == null ? undefined : Number(dRevs[i]) || 0;
+      if (!needDurable(text, lRev, dRev)) continue;
+      const d = await withTimeout(get<Copy>(key, store), 1500);
+      const c = pick(key, { text, rev: lRev }, d ? { text: d.text ?? null, rev: Number(d.rev) || 0 } : null);
       if (c.aside != null) {
         try {
           base.set(KEY_DAMAGED, c.aside);
