@@ -3,7 +3,7 @@
  * a minute) and caps it near 5 million characters, so a killed browser or a full store could lose
  * records that were shown as saved. IndexedDB commits within a fraction of a second.
  */
-import { createStore, delMany, get, getMany, setMany, type UseStore } from "idb-keyval";
+import { delAll, getAll, getOne, openStore, putAll, type Store } from "./idb";
 import { KEY_DAMAGED, KEY_NF, KEY_PROFILE, KEY_STATE, onRemove, onSettle, useWriter } from "./docs";
 import { needDurable, pick, type Copy } from "./pick";
 import { kv, useKv, type KV } from "./platform";
@@ -12,7 +12,7 @@ import { kv, useKv, type KV } from "./platform";
 export const KEY_REV = "tillora:rev";
 const DOCS = [KEY_STATE, KEY_PROFILE, KEY_NF];
 
-let db: UseStore | null = null;
+let db: Store | null = null;
 let rev = 0;
 let chain: Promise<unknown> = Promise.resolve();
 
@@ -48,8 +48,8 @@ function durablePut(key: string, text: string | null, n: number): Promise<boolea
   if (!store) return Promise.resolve(false);
   const op = () =>
     (text == null
-      ? delMany([key, revKey(key)], store)
-      : setMany([[key, { text, rev: n }], [revKey(key), n]], store)
+      ? delAll(store, [key, revKey(key)])
+      : putAll(store, [[key, { text, rev: n }], [revKey(key), n]])
     ).then(() => true, () => false);
   const p = chain.then(op, op);
   chain = p;
@@ -57,6 +57,8 @@ function durablePut(key: string, text: string | null, n: number): Promise<boolea
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  // A late failure after the timeout has nobody left to tell.
+  p.catch(() => {});
   return Promise.race([p, new Promise<T>((_, reject) => setTimeout(() => reject(new Error("timeout")), ms))]);
 }
 
@@ -69,8 +71,8 @@ export async function reconcile(): Promise<void> {
   const winners = new Map<string, string | null>();
   try {
     if (typeof indexedDB === "undefined") throw new Error("no IndexedDB");
-    const store = createStore("tillora", "docs");
-    const dRevs = await withTimeout(getMany<number | undefined>(DOCS.map(revKey), store), 1500);
+    const store = openStore("tillora", "docs");
+    const dRevs = await withTimeout(getAll<number>(store, DOCS.map(revKey)), 1500);
     db = store;
     const local = revs(base);
     rev = Math.max(0, ...Object.values(local).filter(Number.isFinite), ...dRevs.map((n) => Number(n) || 0));
@@ -84,7 +86,7 @@ export async function reconcile(): Promise<void> {
       const lRev = Number(local[key]) || 0;
       const dRev = dRevs[i] == null ? undefined : Number(dRevs[i]) || 0;
       if (!needDurable(text, lRev, dRev)) continue;
-      const d = await withTimeout(get<Copy>(key, store), 1500);
+      const d = await withTimeout(getOne<Copy>(store, key), 1500);
       const c = pick(key, { text, rev: lRev }, d ? { text: d.text ?? null, rev: Number(d.rev) || 0 } : null);
       if (c.aside != null) {
         try {
