@@ -21,8 +21,13 @@ const dlg = (page: Page, id: string) => page.locator(`dialog#${id}[open]`);
 const pf = (page: Page) => page.locator('#pf');
 const summary = (scope: Page | Locator, en: string) => scope.locator('summary').filter({ hasText: L(en, false) }).first();
 
+/** Opens every expandable section in sight, nested ones included; a toggle may redraw the screen. */
 async function openAll(scope: Locator): Promise<void> {
-  for (const s of await scope.locator('details:not([open]) > summary').all()) await s.click();
+  for (let i = 0; i < 20; i++) {
+    const closed = scope.locator('details:not([open]) > summary').filter({ visible: true });
+    if (!(await closed.count())) return;
+    await closed.first().click();
+  }
 }
 
 async function cropPage(page: Page, en: string): Promise<void> {
@@ -297,3 +302,171 @@ for (const lang of ['en', 'ta'] as const) {
     }
   });
 }
+
+/** What has focus, as the user's screen reader would name it, and which layer holds it. */
+function focused(page: Page): Promise<{ name: string; layer: string }> {
+  return page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    if (!a || a === document.body) return { name: '', layer: 'none' };
+    const layer = a.closest('dialog')?.id ?? (a.closest('#pf') ? 'pf' : 'page');
+    return { name: (a.getAttribute('aria-label') ?? a.textContent ?? '').trim(), layer };
+  });
+}
+
+test.describe('focus', () => {
+  const cancel = (p: Page) => p.locator('dialog[open]').getByRole('button', { name: 'Cancel' }).click();
+  const esc = (p: Page) => p.keyboard.press('Escape');
+
+  // [case, how to reach the opener, the opener's name, how to open from it, layer it opens, how to close]
+  const CASES: [string, (p: Page) => Promise<void>, string | RegExp, (p: Page) => Promise<void>, string, (p: Page) => Promise<void>][] = [
+    ['water day dialog, Cancel', async () => {}, 'Change day', (p) => B(p, 'Change day').click(), 'wmove', cancel],
+    ['station credit dialog, Escape', async () => {}, 'Yes', (p) => B(p, 'Yes').click(), 'mkcr', esc],
+    ['confirm dialog, Cancel', (p) => cropPage(p, 'Paddy'), 'Delete crop', (p) => B(p, 'Delete crop').click(), 'ask', cancel],
+    ['entry dialog, saved: the redrawn opener', (p) => cropPage(p, 'Paddy'), 'Spending', (p) => B(p, 'Spending').click(), 'entry', async (p) => {
+      await p.locator('dialog#entry input[type=number]').first().fill('75');
+      await p.locator('dialog#entry').getByRole('button', { name: 'Save entry' }).click();
+      await expect(p.locator('dialog#entry')).not.toBeVisible();
+    }],
+    ['entry dialog from the + panel, Escape', async () => {}, 'Add spending', async (p) => {
+      await B(p, 'Add spending').click();
+      await B(p.locator('#pk'), 'Crops').click();
+      await p.locator('#pk').getByRole('button', { name: 'Paddy' }).click();
+    }, 'entry', esc],
+    ['sell dialog reached through the list sheet, Cancel', (p) => tab(p, 2), 'Sell', async (p) => {
+      await B(p, 'Sell').click();
+      await dlg(p, 'ls').getByRole('button', { name: /Cow/ }).click();
+      await dlg(p, 'ls').getByRole('button', { name: 'Cow', exact: true }).click();
+    }, 'sell', cancel],
+    ['profile overlay from the name, Back', async () => {}, /Murugan Selvaraj/, (p) => p.locator('#hi button').click(), 'pf', (p) => B(pf(p), '← Back').click()],
+    ['profile overlay from the avatar, Back', async () => {}, 'Profile', (p) => p.locator('#avatar button').click(), 'pf', (p) => B(pf(p), '← Back').click()],
+  ];
+
+  for (const [name, reach, opener, open, layer, close] of CASES) {
+    test(name, async ({ page }) => {
+      await openHousehold(page);
+      await reach(page);
+      await open(page);
+      await expect.poll(async () => (await focused(page)).layer, 'focus moves into what opened').toBe(layer);
+      // Tabbing round never leaves the dialog or overlay for the page behind it.
+      const seen = new Set<string>();
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        seen.add((await focused(page)).layer);
+      }
+      seen.delete('none');
+      expect([...seen]).toEqual([layer]);
+      await close(page);
+      await expect.poll(async () => (await focused(page)).name, 'focus returns to the opener').toMatch(
+        typeof opener === 'string' ? new RegExp(`^${re(opener)}$`) : opener,
+      );
+    });
+  }
+
+  test('moving between overlay screens keeps focus inside the overlay', async ({ page }) => {
+    await openHousehold(page);
+    await profileView(page);
+    await B(pf(page), 'Customize', false).click();
+    await expect.poll(async () => (await focused(page)).layer).toBe('pf');
+    await B(pf(page), '← Back').click();
+    await expect.poll(async () => (await focused(page)).layer).toBe('pf');
+  });
+});
+
+test.describe('controls report their state', () => {
+  test('the + button and the home rows report whether they are expanded', async ({ page }) => {
+    await openHousehold(page);
+    const plus = page.getByRole('button', { name: 'Add spending' });
+    await expect(plus).toHaveAttribute('aria-expanded', 'false');
+    await plus.click();
+    await expect(plus).toHaveAttribute('aria-expanded', 'true');
+    await plus.click();
+    await expect(plus).toHaveAttribute('aria-expanded', 'false');
+
+    const crops = page.locator('#main').getByRole('button', { name: /^Crops/ });
+    const animals = page.locator('#main').getByRole('button', { name: /^Animals/ });
+    await crops.click();
+    await expect(crops).toHaveAttribute('aria-expanded', 'true');
+    await animals.click();
+    await expect(animals).toHaveAttribute('aria-expanded', 'true');
+    await expect(crops).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('expandable rows report open and closed to assistive technology', async ({ page }) => {
+    await openHousehold(page);
+    await tab(page, 1);
+    const tree = page.locator('#main details').filter({ hasText: 'Mango' }).locator('> summary');
+    expect(await axState(page, tree)).toMatchObject({ expanded: false });
+    await tree.click();
+    expect(await axState(page, page.locator('#main details').filter({ hasText: 'Mango' }).locator('> summary'))).toMatchObject({ expanded: true });
+    await cropPage(page, 'Paddy');
+    const edit = page.locator('#main summary').filter({ hasText: 'Edit crop details' });
+    expect(await axState(page, edit)).toMatchObject({ expanded: false });
+    await edit.click();
+    expect(await axState(page, edit)).toMatchObject({ expanded: true });
+  });
+
+  test('the Customize toggles are switches that report on and off', async ({ page }) => {
+    await openHousehold(page);
+    await profileView(page);
+    await B(pf(page), 'Customize', false).click();
+    const milk = pf(page).getByRole('switch', { name: 'Milk tab (separate tab)' });
+    const notes = pf(page).getByRole('switch', { name: 'Phone notifications' });
+    await expect(milk).toBeChecked();
+    await expect(notes).not.toBeChecked();
+    await milk.click();
+    await expect(pf(page).getByRole('switch', { name: 'Milk tab (separate tab)' })).not.toBeChecked();
+  });
+});
+
+/** The expanded and checked states the browser hands to a screen reader for one element. */
+async function axState(page: Page, target: Locator): Promise<{ role: string; expanded?: boolean; checked?: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await target.evaluate((el) => el.setAttribute('data-ax-probe', ''));
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-ax-probe]' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    await target.evaluate((el) => el.removeAttribute('data-ax-probe'));
+    const node = nodes[0];
+    const prop = (n: string) => node.properties?.find((p) => p.name === n)?.value.value as unknown;
+    return { role: String(node.role?.value), expanded: prop('expanded') as boolean | undefined, checked: prop('checked') as string | undefined };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('gain and loss colours meet AA contrast on every background they sit on', () => {
+  const css = readFileSync(new URL('../src/shell/style.css', import.meta.url), 'utf8');
+  const v = (name: string) => {
+    const m = css.match(new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{6})`));
+    if (!m) throw new Error(`--${name} is not a #rrggbb colour`);
+    return m[1];
+  };
+  const white = '#ffffff';
+  // [text, background]; money text is normal-sized, so 4.5:1 applies.
+  const pairs: [string, string, string][] = [
+    ['gain on a card', v('gain'), v('card')],
+    ['gain on the page', v('gain'), v('bg')],
+    ['gain on its tint', v('gain'), v('gain-bg')],
+    ['loss on a card', v('loss'), v('card')],
+    ['loss on the page', v('loss'), v('bg')],
+    ['loss on its tint', v('loss'), v('loss-bg')],
+    ['white on the loss box', white, v('loss')],
+    ['white on the warning button', white, v('warn')],
+    ['white on the brand', white, v('brand')],
+    ['muted text on a card', v('muted'), v('card')],
+    ['muted text on the page', v('muted'), v('bg')],
+  ];
+  const weak = pairs.filter(([, fg, bg]) => contrast(fg, bg) < 4.5).map(([n, fg, bg]) => `${n}: ${contrast(fg, bg).toFixed(2)}`);
+  expect(weak).toEqual([]);
+});

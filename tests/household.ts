@@ -23,7 +23,7 @@ export function household() {
         water: { src: 'Canal', base: '2024-06-15', every: 7, start: '17:00', end: '18:00' } },
     ],
     items: [
-      { id: 'cow', kind: 'animal', name: 'Cow', count: 3, prod: 'milk', health: 'Good', note: '', loc: 'Back shed', feed: 'Hay',
+      { id: 'cow', kind: 'animal', name: 'Cow', count: 3, prod: 'milk', health: 'Under watch', note: '', loc: 'Back shed', feed: 'Hay',
         station: { day: 5, name: 'Aavin', since: '2024-05-01', last: '2024-06-07' } },
       { id: 'hen', kind: 'animal', name: 'Hen', count: 12, prod: 'eggs' },
       { id: 'goat', kind: 'animal', name: 'Goat', count: 4, prod: '',

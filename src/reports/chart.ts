@@ -7,9 +7,9 @@ import { bestWorst, lastMonths, type Month } from "./months";
 import "./reports.css";
 
 const W = 360;
-const H = 160;
+const H = 166;
 const TOP = 18;
-const BASE = H - 32;
+const BASE = H - 36;
 
 // A formatter is costly to build and every chart names a dozen months: keep one per look.
 const formats = new Map<string, Intl.DateTimeFormat>();
@@ -61,7 +61,7 @@ export function monthChart(item?: string): HTMLElement {
     return [
       svg("rect", { x: x - bar - 1, y: y(m.i), width: bar, height: BASE - y(m.i), rx: 2, class: "bi" }),
       svg("rect", { x: x + 1, y: y(m.o), width: bar, height: BASE - y(m.o), rx: 2, class: "bo" }),
-      svg("text", { x, y: stagger && k % 2 ? H - 3 : H - 17, "text-anchor": "middle", class: "ml" }, label(m.key)),
+      svg("text", { x, y: stagger && k % 2 ? H - 3 : H - 20, "text-anchor": "middle", class: "ml" }, label(m.key)),
     ];
   });
   const pic = svg(

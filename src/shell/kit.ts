@@ -48,7 +48,11 @@ export function sheet(o: {
 
 /** Shows a dialog modally (once), from its top, putting focus in its first shown field. */
 export function showSheet(s: Sheet): void {
-  if (!s.dlg.open) s.dlg.showModal();
+  if (!s.dlg.open) {
+    const back = markFocus();
+    s.dlg.addEventListener("close", () => refocus(back), { once: true });
+    s.dlg.showModal();
+  }
   s.dlg.scrollTop = 0;
   const first = [...s.body.querySelectorAll<HTMLElement>("input:not([type=hidden]), select, textarea")].find(
     (x) => !x.closest("[hidden]"),
@@ -56,9 +60,42 @@ export function showSheet(s: Sheet): void {
   (first ?? s.dlg.querySelector<HTMLElement>("button"))?.focus();
 }
 
+// --- focus return ---------------------------------------------------------
+
+interface Mark {
+  el: HTMLElement;
+  tag: string;
+  name: string;
+  at: number;
+}
+
+const nameOf = (el: Element): string => (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
+
+/** Remembers the focused control, and which of its look-alikes it is, for `refocus`. */
+function markFocus(): Mark | null {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement) || el === document.body) return null;
+  const name = nameOf(el);
+  const same = [...document.querySelectorAll<HTMLElement>(el.tagName)].filter((x) => nameOf(x) === name);
+  return { el, tag: el.tagName, name, at: same.indexOf(el) };
+}
+
+/**
+ * Gives focus back to the marked control once a dialog or overlay is gone. A save redraws the
+ * screen, so the control drawn in its place takes it; focus already elsewhere stays.
+ */
+function refocus(m: Mark | null): void {
+  const now = document.activeElement;
+  if (!m || (now && now !== document.body)) return;
+  if (m.el.isConnected && m.el.checkVisibility()) return m.el.focus();
+  const same = [...document.querySelectorAll<HTMLElement>(m.tag)].filter((x) => nameOf(x) === m.name && x.checkVisibility());
+  (same[m.at] ?? same[0])?.focus();
+}
+
 // --- confirm dialog -------------------------------------------------------
 
 let pending: (() => void) | null = null;
+let askBack: Mark | null = null;
 let confirmDlg: HTMLDialogElement | null = null;
 let confirmMsg: HTMLElement | null = null;
 
@@ -84,6 +121,7 @@ function confirmBox(): HTMLDialogElement {
     const run = confirmDlg?.returnValue === "yes" ? pending : null;
     pending = null;
     run?.();
+    refocus(askBack);
   });
   document.body.appendChild(confirmDlg);
   return confirmDlg;
@@ -95,7 +133,10 @@ export function ask(message: string, action: () => void): void {
   confirmMsg!.textContent = message;
   d.returnValue = "";
   pending = action;
-  if (!d.open) d.showModal();
+  if (!d.open) {
+    askBack = markFocus();
+    d.showModal();
+  }
   tr(d);
 }
 
@@ -111,7 +152,11 @@ export function lsShow(title: string, content: Child): void {
   list.body.append(...toNodes(content));
   const cancel = list.form.querySelector(".sbtns button")!;
   cancel.textContent = "Close";
-  if (!list.dlg.open) list.dlg.showModal();
+  if (!list.dlg.open) {
+    const back = markFocus();
+    list.dlg.addEventListener("close", () => refocus(back), { once: true });
+    list.dlg.showModal();
+  }
   tr(list.dlg);
 }
 
@@ -236,23 +281,35 @@ export function setPfMode(m: PfMode): void {
   pfMode = m;
 }
 
+let pfBack: Mark | null = null;
+
 /** The full-screen profile layer, made on first use. */
 export function pfBox(): HTMLElement {
   let box = document.getElementById("pf");
   if (!box) {
+    pfBack = markFocus();
     // The pass never relabels the part it is given, so the overlay's own name is set in the language here.
-    box = h("div", { id: "pf", class: "overlay", role: "dialog", "aria-modal": "true", "aria-label": t("Profile") });
+    box = h("div", { id: "pf", class: "overlay", role: "dialog", "aria-modal": "true", "aria-label": t("Profile"), tabindex: -1 });
     document.body.appendChild(box);
     document.getElementById("shell")?.setAttribute("inert", "");
   }
+  // Callers swap the layer's content next, which drops focus from a control they replace.
+  const layer = box;
+  queueMicrotask(() => {
+    if (layer.isConnected && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  });
   return box;
 }
 
 /** Removes the profile layer, if any, and lets the page respond again. */
 export function pfClose(): void {
   pfMode = "";
-  document.getElementById("pf")?.remove();
+  const was = document.getElementById("pf");
+  was?.remove();
   document.getElementById("shell")?.removeAttribute("inert");
+  // After the caller's own redraw, which may replace the control that opened the layer.
+  const back = pfBack;
+  if (was) queueMicrotask(() => refocus(back));
 }
 
 /** Records whether a remembered section is open. */

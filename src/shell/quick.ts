@@ -77,6 +77,8 @@ export function pkStep(n: 0 | 1 | 2): void {
 /** Closes the panel and takes the open mark off the + button. */
 export function pkClose(): void {
   if (!panel || !fab || !dim) return;
+  // Hiding the focused button would drop focus to the page; the dialog opened next returns it here.
+  if (panel.contains(document.activeElement)) fab.focus();
   panel.hidden = true;
   dim.hidden = true;
   fab.classList.remove("open");

@@ -1,6 +1,6 @@
 /** The render cycle and navigation: which screen shows, and everything done after building it. */
 import { hasProfile, P } from "../state/docs";
-import { tr } from "../i18n/lang";
+import { t, tr } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
 
@@ -128,7 +128,9 @@ export function showAnimal(id: string): void {
 export function renderHi(): void {
   if (!hasProfile()) return;
   const hi = document.getElementById("hi");
+  const shown = P.nick || P.name || "";
+  // The name the button shows must be part of the name it is announced by.
   hi?.replaceChildren(
-    h("button", { type: "button", class: "hibtn", "aria-label": "Profile", onclick: () => views.pfView() }, P.nick || P.name || ""),
+    h("button", { type: "button", class: "hibtn", "aria-label": shown ? `${shown}, ${t("Profile")}` : "Profile", onclick: () => views.pfView() }, shown),
   );
 }
