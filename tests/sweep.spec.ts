@@ -9,7 +9,7 @@ import { test } from './support';
 const TA: Record<string, string> = { ...TamilText, ...MoreText };
 const both = (en: string[]) => [...en, ...en.map((s) => TA[s]).filter(Boolean)];
 
-const STEPS = Number(process.env.SWEEP_STEPS) || 300;
+const STEPS = Number(process.env.SWEEP_STEPS) || 600;
 const SEEDS = process.env.SWEEP_SEED ? [Number(process.env.SWEEP_SEED)] : [1, 2, 3, 4, 5];
 /** Steps a dialog, or the profile overlay (reachable from every screen), may stay up before the sweep leaves it. */
 const STUCK = { dialog: 20, overlay: 10 };
