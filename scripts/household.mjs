@@ -6,7 +6,7 @@ export const END = '2026-12-22';
 const DAY = 86_400_000;
 
 /** mulberry32: small, fast and the same on every machine. */
-function prng(seed) {
+export function prng(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

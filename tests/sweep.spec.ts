@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { MoreText, TamilText } from '../src/i18n/tamil';
 import { openHousehold } from './household';
 import { test } from './support';
+import { prng } from '../scripts/household.mjs';
 
 const TA: Record<string, string> = { ...TamilText, ...MoreText };
 const both = (en: string[]) => [...en, ...en.map((s) => TA[s]).filter(Boolean)];
@@ -13,18 +14,6 @@ const STEPS = Number(process.env.SWEEP_STEPS) || 600;
 const SEEDS = process.env.SWEEP_SEED ? [Number(process.env.SWEEP_SEED)] : [1, 2, 3, 4, 5];
 /** Steps a dialog, or the profile overlay (reachable from every screen), may stay up before the sweep leaves it. */
 const STUCK = { dialog: 20, overlay: 10 };
-
-/** Small, fast and the same on every machine for one seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TEXTS = ['', ' ', 'Cow', 'Seeds', '<b>&"\'', 'பால் விற்பனை', 'ஆடு <i>x</i>', 'a'.repeat(70), '0', '-3', '12.5', 'null', '{}'];
 const NUMBERS = ['0', '1', '2', '3', '-1', '2.5', '0.001', '12', '450', '99999', '1e7', '100000000', ''];
@@ -159,7 +148,7 @@ for (const seed of SEEDS) {
     test.setTimeout(Math.max(30_000, STEPS * 200));
     const lang = seed % 2 ? 'en' : 'ta';
     console.log(`sweep seed=${seed} steps=${STEPS} lang=${lang}`);
-    const rand = mulberry32(seed);
+    const rand = prng(seed);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // A plain message box (no notifications on this device) would wait for a tap.

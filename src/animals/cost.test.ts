@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { perHead, saleCost, sellLine, totalsBy } from "./cost";
-import { sum } from "../state/totals";
+import { perHead, saleCost, sellLine } from "./cost";
+import { sum, totalsBy } from "../state/totals";
 import type { AnimalGroup, Entry } from "../state/types";
 
 const g = (o: Partial<AnimalGroup> = {}): AnimalGroup => ({ id: "g", kind: "animal", name: "Goat", ...o });

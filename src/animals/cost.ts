@@ -2,7 +2,7 @@
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import { sum } from "../state/totals";
-import type { AnimalGroup, Entry, Totals } from "../state/types";
+import type { AnimalGroup, Entry } from "../state/types";
 
 /** Spending not yet charged to sold animals, shared by the animals held now; never negative. */
 export function perHead(g: AnimalGroup, tx: readonly Entry[] = S.tx): number {
@@ -27,17 +27,4 @@ export function saleCost(share: number, n: number, price: number): SaleResult {
 export function sellLine(n: number, cost: number, result: number): string {
   const verdict = result < 0 ? "Loss" : "Profit";
   return `Spending for ${n}: ${inr(cost)}. ${verdict} ${inr(Math.abs(result))}`;
-}
-
-/** Totals of every owner in one pass over the entries, for screens that list many groups. */
-export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
-  const by = new Map<string, Totals>();
-  for (const e of tx) {
-    let t = by.get(e.item);
-    if (!t) by.set(e.item, (t = { i: 0, o: 0, p: 0 }));
-    if (e.type === "in") t.i += e.amt;
-    else t.o += e.amt;
-  }
-  for (const t of by.values()) t.p = t.i - t.o;
-  return by;
 }

@@ -1,7 +1,8 @@
 /** The Animals tab, the animal page, the group card and the group edit form. */
 import "./animals.css";
 import { agroups } from "./groups";
-import { perHead, totalsBy } from "./cost";
+import { perHead } from "./cost";
+import { totalsBy } from "../state/totals";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";

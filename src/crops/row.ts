@@ -3,20 +3,7 @@ import { rowIn } from "../shell/ui";
 import { h } from "../shell/h";
 import { fmtA, inr } from "../state/fmt";
 import { cls, tot } from "../state/totals";
-import type { CropRecord, Entry, Totals } from "../state/types";
-
-/** Totals of every record in one pass over the entries, for screens that list many records. */
-export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
-  const m = new Map<string, Totals>();
-  for (const e of tx) {
-    let t = m.get(e.item);
-    if (!t) m.set(e.item, (t = { i: 0, o: 0, p: 0 }));
-    if (e.type === "in") t.i += e.amt;
-    else t.o += e.amt;
-    t.p = t.i - t.o;
-  }
-  return m;
-}
+import type { CropRecord, Totals } from "../state/types";
 
 /** User text that the Tamil pass must leave as typed. */
 export const own = (text: string | null | undefined): HTMLElement => h("span", { "data-notr": "" }, text ?? "");

@@ -1,4 +1,5 @@
 /** Tree crops split over places: the places editor, the per-place money and the tree rows. */
+import { tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { pfOpenSet, tg } from "../shell/kit";
 import { showLand } from "../shell/render";
@@ -119,12 +120,19 @@ export function splitHtml(c: CropRecord): HTMLElement {
 /** A tree crop's row, opening onto its places; read-only on the home screen. `t` saves a pass over the entries. */
 export function treeRow(c: CropRecord, readOnly: boolean, t?: Totals): HTMLElement {
   const key = "T" + c.id;
-  const d = h(
-    "details",
-    { class: readOnly ? "trow ind" : "trow", open: !!pfOpenSet[key] },
-    h("summary", { class: "row" }, cropIn(c, t)),
-    h("div", { class: "tbody" }, splitHtml(c), readOnly ? null : btn("Open", () => showLand(c.id), "small", { class: "btn small topen" })),
-  );
-  d.addEventListener("toggle", () => tg(key, d));
+  const body = h("div", { class: "tbody" });
+  // The places' money costs a pass over every entry, so it is worked out only once the row is open.
+  const fill = () => {
+    if (body.firstChild) return;
+    body.append(splitHtml(c));
+    if (!readOnly) body.append(btn("Open", () => showLand(c.id), "small", { class: "btn small topen" }));
+    tr(body);
+  };
+  const d = h("details", { class: readOnly ? "trow ind" : "trow", open: !!pfOpenSet[key] }, h("summary", { class: "row" }, cropIn(c, t)), body);
+  if (d.open) fill();
+  d.addEventListener("toggle", () => {
+    tg(key, d);
+    if (d.open) fill();
+  });
   return d;
 }

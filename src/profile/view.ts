@@ -1,5 +1,5 @@
 /** The profile view, its photo and settings, and the Customize screen. */
-import { totalsBy } from "../animals/cost";
+import { totalsBy } from "../state/totals";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
