@@ -79,3 +79,41 @@ test.describe('stored documents at start', () => {
     expect(await stored(page, 'tilloraprofile2')).toEqual({ name: 'Murugan', own: 2, milkTab: 1, mst: 1 });
   });
 });
+
+test.describe('navigation', () => {
+  const state = {
+    v2: 1, items: [], tx: [], loans: [], milk: { supply: [], credits: [], out: [], skips: {} },
+    lands: [
+      { id: 'c1', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2026-10-01', end: '' },
+      { id: 'c2', kind: 'crop', name: 'Ragi', acres: 1, type: 'own', start: '2026-10-01', end: '' },
+    ],
+  };
+
+  test('a crop page is a detail under the Crops tab; tapping the tab goes back to the list', async ({ page }) => {
+    await seed(page, { state, profile: profileEn });
+    await page.goto('/');
+    await tabs(page).nth(1).click();
+    await page.evaluate(() => window.scrollTo(0, 300));
+    await page.locator('#main button.row', { hasText: 'Paddy' }).click();
+    await expect(page.locator('#main')).toHaveAttribute('data-screen', 'detail');
+    await expect(tabs(page).nth(1)).toHaveAttribute('aria-current', 'page');
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(page.locator('.headcard')).toContainText('Paddy');
+    const tip = await page.locator('#tip').textContent();
+    await tabs(page).nth(1).click();
+    await expect(page.locator('#main')).toHaveAttribute('data-screen', 'crop');
+    await expect(page.locator('#main button.row', { hasText: 'Ragi' })).toBeVisible();
+    await expect(page.locator('#tip')).not.toHaveText(tip!);
+  });
+
+  test('deleting the open crop falls back to the list, marked as the tab', async ({ page }) => {
+    await seed(page, { state, profile: profileEn });
+    await page.goto('/');
+    await tabs(page).nth(1).click();
+    await page.locator('#main button.row', { hasText: 'Paddy' }).click();
+    await page.getByRole('button', { name: 'Delete crop' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('#main')).toHaveAttribute('data-screen', 'crop');
+    await expect(page.locator('#main button.row', { hasText: 'Paddy' })).toHaveCount(0);
+  });
+});
