@@ -7,11 +7,16 @@ import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { expect, profileEn, test } from './support';
 
 /** A Chromium of our own on a real profile folder, so it can be killed like Android kills it. */
+const started: ChildProcess[] = [];
+
 async function launch(dir: string): Promise<{ proc: ChildProcess; browser: Browser }> {
   const { executablePath, args } = chromiumLaunchOptions();
   const proc = spawn(executablePath, [...args, '--headless=new', `--user-data-dir=${dir}`, '--remote-debugging-port=0', 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    // Its own process group, so the clean-up can end the helper processes a killed browser leaves.
+    detached: true,
   });
+  started.push(proc);
   const ws = await new Promise<string>((resolve, reject) => {
     let err = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${err}`)), 30_000);
@@ -29,6 +34,7 @@ async function launch(dir: string): Promise<{ proc: ChildProcess; browser: Brows
 
 function kill(proc: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
+    if (proc.exitCode !== null || proc.signalCode !== null) return resolve();
     proc.once('exit', () => resolve());
     process.kill(proc.pid!, 'SIGKILL');
   });
@@ -71,8 +77,22 @@ test.describe('saves survive a killed browser', () => {
   test.beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'tillora-kill-'));
   });
-  // The killed browser's helper processes may still be writing for a moment.
-  test.afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }));
+  test.afterEach(async () => {
+    for (const p of started.splice(0)) {
+      try {
+        process.kill(-p.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    // A leftover temporary folder is no fault of the app.
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    } catch {
+      // left for the system's temporary-file clean-up
+    }
+  });
 
   test('an entry saved a second before the kill is there after the restart, in both stores', async ({ baseURL }) => {
     let { proc, browser } = await launch(dir);
@@ -93,8 +113,7 @@ test.describe('saves survive a killed browser', () => {
     await expect(page.getByText('₹250').first()).toBeVisible();
     const { local, durable } = await copies(page, 'tillora2');
     for (const doc of [local, durable]) expect((doc as typeof household).tx).toMatchObject([{ item: 'paddy', amt: 250, type: 'out' }]);
-    await browser.close();
-    await kill(proc).catch(() => {});
+    await browser.close().catch(() => {});
   });
 
   test('a profile made on the first-start form a second before the kill is there after the restart', async ({ baseURL }) => {
@@ -117,8 +136,7 @@ test.describe('saves survive a killed browser', () => {
     await expect(page.locator('#hi')).toHaveText('Selvi');
     const { local, durable } = await copies(page, 'tilloraprofile2');
     for (const doc of [local, durable]) expect(doc).toMatchObject({ name: 'Selvi', own: 3 });
-    await browser.close();
-    await kill(proc).catch(() => {});
+    await browser.close().catch(() => {});
   });
 });
 
