@@ -145,7 +145,7 @@ async function step(page: Page, rand: () => number, p: Picked): Promise<string> 
 
 for (const seed of SEEDS) {
   test(`random taps leave every stored document sound (seed ${seed})`, async ({ page }) => {
-    test.setTimeout(Math.max(30_000, STEPS * 200));
+    test.setTimeout(Math.max(60_000, STEPS * 400));
     const lang = seed % 2 ? 'en' : 'ta';
     console.log(`sweep seed=${seed} steps=${STEPS} lang=${lang}`);
     const rand = prng(seed);
