@@ -2,7 +2,6 @@
 import "./animals.css";
 import { agroups } from "./groups";
 import { perHead } from "./cost";
-import { totalsBy } from "../state/totals";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
@@ -15,7 +14,7 @@ import { clearOpenAnimal, showAnimal } from "../shell/render";
 import { btn, choice, field, muted, num, rowIn, sec } from "../shell/ui";
 import { hasProfile, P, S, save } from "../state/docs";
 import { inr, today } from "../state/fmt";
-import { cls, tot } from "../state/totals";
+import { allTotals, cls, tot } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
@@ -26,7 +25,7 @@ const lv = (label: string, value: Child): HTMLElement => h("span", null, label, 
 /** The Animals tab: milk section, buy and sell buttons, one row per group. */
 export function animalList(): HTMLElement {
   const groups = agroups();
-  const by = totalsBy(S.tx);
+  const by = allTotals();
   return h(
     "div",
     { class: "screen animals" },

@@ -6,12 +6,11 @@ import { clearOpenLand, render, showLand } from "../shell/render";
 import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
-import { tot } from "../state/totals";
+import { allTotals, tot } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, setCfOpen } from "./form";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own } from "./row";
-import { totalsBy } from "../state/totals";
 import { splitHtml, treeRow } from "./trees";
 import { wNext } from "./water-rem";
 import "./crops.css";
@@ -31,7 +30,7 @@ export function landBar(): HTMLElement {
 }
 
 /** One row button per record opening its page, or an empty card with the given text. */
-export function cropRows(list: readonly CropRecord[], empty: string, totals?: Map<string, Totals>): HTMLElement {
+export function cropRows(list: readonly CropRecord[], empty: string, totals?: ReadonlyMap<string, Totals>): HTMLElement {
   if (!list.length) return h("div", { class: "card empty" }, h("p", { class: "muted" }, empty));
   return h(
     "div",
@@ -50,7 +49,7 @@ function openAdd(): void {
 
 /** The Crops tab: land bar, the add form or its button, growing crops, trees and past crops. */
 export function cropList(): HTMLElement {
-  const totals = totalsBy(S.tx);
+  const totals = allTotals();
   const now = S.lands.filter(growing);
   const trees = now.filter((c) => c.kind === "tree");
   const past = S.lands.filter((c) => !growing(c)).reverse();

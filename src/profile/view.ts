@@ -1,5 +1,4 @@
 /** The profile view, its photo and settings, and the Customize screen. */
-import { totalsBy } from "../state/totals";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
@@ -10,7 +9,7 @@ import { milkTabOn, render, setTab, tab } from "../shell/render";
 import { btn, choice, field, muted, rowBtn } from "../shell/ui";
 import { clearData, P, S, saveP } from "../state/docs";
 import { ageOf, fmtA, inr } from "../state/fmt";
-import { cls, tot } from "../state/totals";
+import { allTotals, cls, tot } from "../state/totals";
 import { animalCounts, landSummary, langOf, photoSrc } from "./calc";
 import { renderAvatar } from "./avatar";
 import { settingsExtras } from "./extras";
@@ -120,7 +119,7 @@ function animalDetails(): HTMLElement {
 function profitDetails(): HTMLElement {
   const all = tot();
   // One pass over the entries for every crop and group, not one per row.
-  const by = totalsBy(S.tx);
+  const by = allTotals();
   const one = (id: string, label: string) => {
     const p = id ? (by.get(id)?.p ?? 0) : all.p;
     return prC(label, inr(p), cls(p));

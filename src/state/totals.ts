@@ -14,9 +14,29 @@ export function sum(entries: readonly Entry[], item?: string): Totals {
   return { i, o, p: i - o };
 }
 
+// Entries are only ever appended or deleted (never edited), so the list, its length and its last
+// id tell whether the sums of an earlier call still hold; every row of a screen asks again.
+let memo: { tx: readonly Entry[]; n: number; last: string; all: Totals; by: Map<string, Totals> } | null = null;
+
+function current(): NonNullable<typeof memo> {
+  const tx = S.tx;
+  const last = tx.length ? tx[tx.length - 1].id : "";
+  if (!memo || memo.tx !== tx || memo.n !== tx.length || memo.last !== last) {
+    memo = { tx, n: tx.length, last, all: sum(tx), by: totalsBy(tx) };
+  }
+  return memo;
+}
+
 /** Totals of every entry (deleted records included), or of one record's entries. */
 export function tot(item?: string): Totals {
-  return sum(S.tx, item);
+  const m = current();
+  const t = item ? m.by.get(item) : m.all;
+  return t ? { ...t } : { i: 0, o: 0, p: 0 };
+}
+
+/** Totals of every record at once, for screens that list many records. */
+export function allTotals(): ReadonlyMap<string, Totals> {
+  return current().by;
 }
 
 /** Totals of every record in one pass over the entries, for screens that list many records. */
