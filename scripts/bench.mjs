@@ -88,9 +88,13 @@ async function startUp(page) {
 async function timedClick(page, prepare, target) {
   await startUp(page);
   return page.evaluate(
-    ([before, goal]) => {
+    async ([before, goal]) => {
       const locate = window.__benchFind;
-      for (const t of before) locate(t).click();
+      // A task between clicks lets a row that opens (its toggle event) build what it shows.
+      for (const t of before) {
+        locate(t).click();
+        await new Promise((r) => setTimeout(r, 0));
+      }
       const el = locate(goal);
       const t0 = performance.now();
       el.click();
@@ -104,9 +108,12 @@ async function timedClick(page, prepare, target) {
 async function sizeAfter(page, prepare, target) {
   await startUp(page);
   return page.evaluate(
-    (clicks) => {
+    async (clicks) => {
       const locate = window.__benchFind;
-      for (const t of clicks) locate(t).click();
+      for (const t of clicks) {
+        locate(t).click();
+        await new Promise((r) => setTimeout(r, 0));
+      }
       return document.querySelectorAll('#main *, #pf *').length;
     },
     [...prepare, target],
@@ -207,10 +214,12 @@ function durableHolds(page) {
 
 // ---- What is timed ---------------------------------------------------------------------------
 
-const cropTarget =
-  crop.record.kind === 'tree'
-    ? { css: 'main details.trow', text: crop.record.name, inner: '.topen' }
-    : { css: 'main .screen.crops button.row', text: crop.record.name };
+const cropIsTree = crop.record.kind === 'tree';
+const cropTarget = cropIsTree
+  ? { css: 'main details.trow', text: crop.record.name, inner: '.topen' }
+  : { css: 'main .screen.crops button.row', text: crop.record.name };
+/** A tree row shows its "Open" button once it is opened. */
+const cropPrepare = cropIsTree ? [TAB.crop, { css: 'main details.trow > summary', text: crop.record.name }] : [TAB.crop];
 const groupTarget = { css: 'main .screen.animals button.row', text: group.record.name };
 const increase = { css: 'main button[aria-label="Increase"]' };
 
@@ -224,7 +233,7 @@ const screens = [
   { key: 'animals', name: 'Animals tab', budget: 16, prepare: [], target: TAB.animal },
   { key: 'loans', name: 'loans screen', budget: 16, prepare: [PROFILE], target: { css: '#pf .lnrow' } },
   { key: 'profile', name: 'profile overlay', budget: null, prepare: [], target: PROFILE },
-  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 50, prepare: [TAB.crop], target: cropTarget },
+  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 50, prepare: cropPrepare, target: cropTarget },
   { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 50, prepare: [TAB.animal], target: groupTarget },
   { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 50, prepare: [], target: TAB.milk },
   { key: 'quick', name: 'quick-add panel (growing crops)', budget: 16, prepare: [PLUS], target: { css: '#pk button', index: 0 } },

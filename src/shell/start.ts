@@ -10,7 +10,7 @@ import { render, renderHi } from "./render";
 
 export interface StartParts {
   /** Brings the newer durable copy of each document into the synchronous store. */
-  reconcile?: () => Promise<void>;
+  reconcile?: () => Promise<ReadonlySet<string>>;
   detProd: (name: string) => string;
   notify?: () => void;
   avatar?: () => void;
@@ -46,14 +46,12 @@ function frame(): void {
 }
 
 export async function start(parts: StartParts): Promise<void> {
-  try {
-    await parts.reconcile?.();
-  } catch {
-    /* the synchronous store alone still serves */
-  }
+  // The durable store opens while the local copy is parsed; only a durable copy that wins is read again.
+  const durable = (parts.reconcile?.() ?? Promise.resolve(new Set<string>())).catch(() => new Set<string>());
   frame();
   dropObsolete();
   setS(load());
+  if ((await durable).has(KEY_STATE)) setS(load());
   document.getElementById("tip")!.hidden = true;
   setP(readProfile());
   if (flatten(S)) save();

@@ -64,11 +64,13 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
 
 /**
  * Opens the durable store, lets the newer readable copy of each document win, and from then on sends
- * every write to both stores. Without IndexedDB the app runs on localStorage alone.
+ * every write to both stores. Without IndexedDB the app runs on localStorage alone. Resolves with the
+ * keys whose durable copy won, which must then be read again.
  */
-export async function reconcile(): Promise<void> {
+export async function reconcile(): Promise<Set<string>> {
   const base = kv;
   const winners = new Map<string, string | null>();
+  const taken = new Set<string>();
   try {
     if (typeof indexedDB === "undefined") throw new Error("no IndexedDB");
     const store = openStore("tillora", "docs");
@@ -96,6 +98,7 @@ export async function reconcile(): Promise<void> {
         }
       }
       if (!c.fromDurable) continue;
+      taken.add(key);
       try {
         if (c.text == null) base.remove(key);
         else base.set(key, c.text);
@@ -107,7 +110,7 @@ export async function reconcile(): Promise<void> {
     }
   } catch {
     db = null;
-    return;
+    return taken;
   }
   if (winners.size) useKv(overlay(base, winners));
   useWriter((key, text) => write(base, key, text));
@@ -120,6 +123,7 @@ export async function reconcile(): Promise<void> {
       void durablePut(k, null, n);
     }
   });
+  return taken;
 }
 
 function write(base: KV, key: string, text: string): boolean | Promise<boolean> {
