@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations, expect, fixClock, KEYS, profileEn, profileTa, seed, stored, test } from './support';
+import type { Entry } from '../src/state/types';
 
 const TODAY = '2025-07-01';
 
@@ -16,16 +17,6 @@ interface Crop {
   count?: number;
   splits?: { id: string; land: string; count: number }[];
   water?: Record<string, unknown>;
-}
-interface Entry {
-  id: string;
-  item: string;
-  cycle?: string;
-  type: string;
-  amt: number;
-  date: string;
-  cat?: string;
-  place?: string;
 }
 interface State {
   lands: Crop[];

@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations, expect, fixClock, profileEn, profileTa, seed, stored, test } from './support';
+import type { Entry } from '../src/state/types';
 import { call, devTest, mount, openDev } from './dev';
 import { TamilText } from '../src/i18n/tamil';
 
-interface Entry {
-  id: string;
-  item: string;
-  cycle?: string;
-  type: string;
-  amt: number;
-  date: string;
-  cat?: string;
-  note?: string;
-  qty?: number;
-  unit?: string;
-  place?: string;
-}
 interface State {
   lands: { id: string; end?: string }[];
   tx: Entry[];

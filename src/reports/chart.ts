@@ -2,6 +2,7 @@
 import { curLang, t } from "../i18n/lang";
 import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
+import { perEntries } from "../state/totals";
 import { h, svg } from "../shell/h";
 import { bestWorst, lastMonths, type Month } from "./months";
 import "./reports.css";
@@ -30,20 +31,15 @@ function summary(months: Month[]): string {
   return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
 }
 
-// Entries are only ever appended or deleted, so the list, its length, its last id and the day
-// together tell whether the sums of a render before still hold.
-let memo: { tx: unknown; n: number; last: string; day: string; by: Map<string, Month[]> } | null = null;
+// Month sums per record and day, kept while the entries stay the same.
+const cached = perEntries(() => new Map<string, Month[]>());
 
 function monthsOf(item: string | undefined): Month[] {
-  const tx = S.tx;
   const day = today();
-  const last = tx.length ? tx[tx.length - 1].id : "";
-  if (!memo || memo.tx !== tx || memo.n !== tx.length || memo.last !== last || memo.day !== day) {
-    memo = { tx, n: tx.length, last, day, by: new Map() };
-  }
-  const key = item ?? "";
-  let months = memo.by.get(key);
-  if (!months) memo.by.set(key, (months = lastMonths(tx, day, item)));
+  const key = `${day} ${item ?? ""}`;
+  const memo = cached();
+  let months = memo.get(key);
+  if (!months) memo.set(key, (months = lastMonths(S.tx, day, item)));
   return months;
 }
 

@@ -14,18 +14,24 @@ export function sum(entries: readonly Entry[], item?: string): Totals {
   return { i, o, p: i - o };
 }
 
-// Entries are only ever appended or deleted (never edited), so the list, its length and its last
-// id tell whether the sums of an earlier call still hold; every row of a screen asks again.
-let memo: { tx: readonly Entry[]; n: number; last: string; all: Totals; by: Map<string, Totals> } | null = null;
-
-function current(): NonNullable<typeof memo> {
-  const tx = S.tx;
-  const last = tx.length ? tx[tx.length - 1].id : "";
-  if (!memo || memo.tx !== tx || memo.n !== tx.length || memo.last !== last) {
-    memo = { tx, n: tx.length, last, all: sum(tx), by: totalsBy(tx) };
-  }
-  return memo;
+/**
+ * A value worked out from the entries and kept until they change. Entries are only ever appended or
+ * deleted (never edited), so the list, its length and its last id tell whether it still holds.
+ */
+export function perEntries<T>(compute: (tx: readonly Entry[]) => T): () => T {
+  let seen: { tx: readonly Entry[]; n: number; last: string; value: T } | null = null;
+  return () => {
+    const tx = S.tx;
+    const last = tx.length ? tx[tx.length - 1].id : "";
+    if (!seen || seen.tx !== tx || seen.n !== tx.length || seen.last !== last) {
+      seen = { tx, n: tx.length, last, value: compute(tx) };
+    }
+    return seen.value;
+  };
 }
+
+// Every row of a screen asks for its totals; one pass serves them all.
+const current = perEntries((tx) => ({ all: sum(tx), by: totalsBy(tx) }));
 
 /** Totals of every entry (deleted records included), or of one record's entries. */
 export function tot(item?: string): Totals {
