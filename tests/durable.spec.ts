@@ -97,12 +97,14 @@ test.describe('saves survive a killed browser', () => {
   test('an entry saved a second before the kill is there after the restart, in both stores', async ({ baseURL }) => {
     let { proc, browser } = await launch(dir);
     let page = await browser.contexts()[0].newPage();
-    await page.goto(baseURL!);
+    // Seeded from a page of the same origin that is not the app: an app already starting would
+    // write its own first state over the seed.
+    await page.goto(new URL('manifest.json', baseURL).href);
     await page.evaluate(([s, p]) => {
       localStorage.setItem('tillora2', JSON.stringify(s));
       localStorage.setItem('tilloraprofile2', JSON.stringify(p));
     }, [household, profileEn] as const);
-    await page.reload();
+    await page.goto(baseURL!);
     await logSpending(page, '250');
     await page.waitForTimeout(1000);
     await kill(proc);
