@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixClock, profileEn, seed, stored, test } from './support';
-
-const farm = {
-  v2: 1,
-  items: [],
-  lands: [{ id: 'c1', name: 'Paddy', acres: 2, type: 'own', start: '2024-05-01', end: '' }],
-  tx: [],
-  loans: [],
-  milk: { supply: [], credits: [], out: [], skips: {} },
-};
+import { expect, fixClock, oneCropFarm as farm, profileEn, seed, stored, test } from './support';
 
 const nameButton = (page: Page) => page.locator('#hi').getByRole('button', { name: 'Profile' });
 

@@ -39,6 +39,16 @@ export const profileEn: Profile = {
 
 export const profileTa: Profile = { ...profileEn, lang: 'ta' };
 
+/** A farm with one growing crop, for tests about the app around the records. */
+export const oneCropFarm = {
+  v2: 1,
+  items: [],
+  lands: [{ id: 'c1', name: 'Paddy', acres: 2, type: 'own', start: '2024-05-01', end: '' }],
+  tx: [],
+  loans: [],
+  milk: { supply: [], credits: [], out: [], skips: {} },
+};
+
 export interface SeedData {
   state?: unknown;
   profile?: unknown;

@@ -1,15 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, profileEn, profileTa, seed, test, toDate } from './support';
+import { expect, oneCropFarm as farm, profileEn, profileTa, seed, test, toDate } from './support';
 
 const UPDATING = 'Updating to the latest version…';
-const farm = {
-  v2: 1,
-  items: [],
-  lands: [{ id: 'c1', name: 'Paddy', acres: 2, type: 'own', start: '2024-05-01', end: '' }],
-  tx: [],
-  loans: [],
-  milk: { supply: [], credits: [], out: [], skips: {} },
-};
 
 interface Host {
   /** Every address the page asked for the version document with. */
