@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: Math.max(1, Math.floor(cpus().length / 2)),
+  // PW_WORKERS lets several checkouts share one machine without starving each other.
+  workers: Number(process.env.PW_WORKERS) || Math.max(1, Math.floor(cpus().length / 2)),
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
