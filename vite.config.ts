@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync, readdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { TAMIL } from './src/i18n/tables.ts';
 
 // The start page is precached as a single file, so every script and style
 // the build emits has to live inside index.html. This runs after the files
@@ -81,6 +82,24 @@ function appVersion(version: string | undefined): Plugin {
   };
 }
 
+// The Tamil tables stay out of the start page: a Tamil user's first render waits for this file,
+// which the offline worker keeps; an English user never fetches it.
+function tamilTables(): Plugin {
+  const text = () => JSON.stringify(TAMIL);
+  return {
+    name: 'tillora-tamil',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'ta.json', source: text() });
+    },
+    configureServer(server) {
+      server.middlewares.use('/ta.json', (_req, res) => {
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(text());
+      });
+    },
+  };
+}
+
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -91,7 +110,7 @@ function escapeAttr(s: string): string {
 
 export default defineConfig({
   base: './',
-  plugins: [appVersion(process.env.APP_VERSION || undefined), inlineIntoHtml()],
+  plugins: [appVersion(process.env.APP_VERSION || undefined), tamilTables(), inlineIntoHtml()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -5,7 +5,12 @@
 
 const CACHE = "tillora-v2";
 const START = "index.html";
-const PRECACHE = ["./", START, "manifest.json", "icon-192.png", "icon-512.png", "fonts/nunito-latin.woff2"];
+// The Tamil tables and font are fetched only by Tamil pages, but kept for every install so a phone
+// that switches to Tamil while offline still shows it.
+const PRECACHE = [
+  "./", START, "manifest.json", "icon-192.png", "icon-512.png", "fonts/nunito-latin.woff2",
+  "ta.json", "fonts/noto-sans-tamil-400.woff2", "fonts/noto-sans-tamil-700.woff2",
+];
 
 const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 

@@ -3,7 +3,7 @@ import { agroups } from "./groups";
 import { perHead, saleCost, sellLine } from "./cost";
 import { dec, whole } from "./edit";
 import { buyNames, recordBuy, recordProd, recordSale } from "./trade";
-import { tr } from "../i18n/lang";
+import { nameShown, shown, tr } from "../i18n/lang";
 import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { lsClose, lsShow, sheet, showSheet, type Sheet } from "../shell/kit";
@@ -71,7 +71,7 @@ function buyForm(): BuyForm {
 /** Empties and opens the buy dialog, with the group names and the built-in names as suggestions. */
 export function buyOpen(): void {
   const f = buyForm();
-  f.list.replaceChildren(...buyNames(agroups()).map((n) => h("option", { value: n })));
+  f.list.replaceChildren(...buyNames(agroups(), nameShown).map((n) => h("option", { value: n })));
   for (const x of [f.name, f.n, f.amt, f.note]) x.value = "";
   f.date.value = today();
   open(f.s);
@@ -137,7 +137,8 @@ export function sCalc(): void {
   const n = whole(sellF.n.value);
   const price = dec(sellF.price.value);
   const { cost, result } = saleCost(g ? perHead(g) : 0, n, Number.isFinite(price) ? price : 0);
-  sellF.res.textContent = sellLine(n, cost, result);
+  // Rewritten on every key press, after the dialog's pass: in Tamil it is shown in Tamil here.
+  sellF.res.textContent = shown(sellLine(n, cost, result));
   sellF.res.className = `sell-res ${cls(result)}`;
 }
 

@@ -8,11 +8,14 @@ export const DEF = ["Cow", "Buffalo", "Bull", "Calf", "Goat", "Sheep", "Hen", "D
 
 const groupsOf = (s: AppState): AnimalGroup[] => s.items.filter((g) => g.kind === "animal");
 
-/** Buy suggestions: existing names first, then the built-in ones, each lower-case form once (first met wins). */
-export function buyNames(groups: readonly AnimalGroup[]): string[] {
+/**
+ * Buy suggestions: existing names first, then the built-in ones in the user's language (`show`),
+ * each lower-case form once (first met wins).
+ */
+export function buyNames(groups: readonly AnimalGroup[], show: (name: string) => string = (n) => n): string[] {
   const seen = new Set<string>();
   const out: string[] = [];
-  for (const n of [...groups.map((g) => g.name), ...DEF]) {
+  for (const n of [...groups.map((g) => g.name), ...DEF.map(show)]) {
     const key = String(n ?? "").toLowerCase();
     if (!n || seen.has(key)) continue;
     seen.add(key);

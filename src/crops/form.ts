@@ -1,4 +1,5 @@
 /** The crop form in its add and edit variants, and the operations that add, save, delete and close crops. */
+import { shown } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { commit } from "../shell/change";
 import { h, type Child } from "../shell/h";
@@ -104,7 +105,7 @@ export function cCheck(): boolean {
   const acres = Number(val(form, "acres")) || 0;
   const msg = val(form, "kind") === "tree" ? spMsg(form) : cMsg(val(form, "type"), acres, P, S.lands);
   const out = form.querySelector(".msg");
-  if (out) out.textContent = msg;
+  if (out) out.textContent = shown(msg);
   return !msg;
 }
 

@@ -8,14 +8,15 @@ import type { CropRecord, Totals } from "../state/types";
 /** User text that the Tamil pass must leave as typed. */
 export const own = (text: string | null | undefined): HTMLElement => h("span", { "data-notr": "" }, text ?? "");
 
-function second(c: CropRecord): string {
+/** The second line: the land's name as typed, then the app's own words, which the pass translates. */
+function second(c: CropRecord): Node[] {
   const closed = c.end ? `, closed ${c.end}` : "";
   if (c.kind === "tree") {
     const n = c.splits?.length ?? 0;
-    return `${c.count || 0} trees, ${n} ${n === 1 ? "place" : "places"}${closed}`;
+    return [h("span", null, `${c.count || 0} trees, ${n} ${n === 1 ? "place" : "places"}${closed}`)];
   }
-  const land = c.land ? `${c.land}, ` : "";
-  return `${land}${fmtA(c.acres)} (${c.type === "rent" ? "Rented" : "Own"})${closed || ", growing"}`;
+  const rest = h("span", null, `${fmtA(c.acres)} (${c.type === "rent" ? "Rented" : "Own"})${closed || ", growing"}`);
+  return c.land ? [own(`${c.land}, `), rest] : [rest];
 }
 
 /** Title, second line and money side text of a crop row. */
@@ -24,5 +25,5 @@ export function cropIn(c: CropRecord, t: Totals = tot(c.id)): Node[] {
     h("span", { class: "loss" }, "Spending:", " ", inr(t.o)),
     h("span", { class: cls(t.p) }, t.p < 0 ? "Loss:" : "Profit:", " ", inr(Math.abs(t.p))),
   ];
-  return rowIn(own(c.name), h("span", { "data-notr": "" }, second(c)), side);
+  return rowIn(own(c.name), h("span", null, second(c)), side);
 }

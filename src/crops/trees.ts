@@ -1,5 +1,5 @@
 /** Tree crops split over places: the places editor, the per-place money and the tree rows. */
-import { tr } from "../i18n/lang";
+import { shown, tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { pfOpenSet, tg } from "../shell/kit";
 import { showLand } from "../shell/render";
@@ -92,7 +92,8 @@ export function spMsg(form: HTMLFormElement): string {
   const total = form.querySelector<HTMLInputElement>('[name="crop-count"]')?.value ?? "";
   const { balance, msg } = spCheck(total, readRows(form));
   const line = form.querySelector(".spbal");
-  if (line) line.textContent = balance;
+  // Written as the user types, after the form's pass: shown in the user's language here.
+  if (line) line.textContent = shown(balance);
   return msg;
 }
 

@@ -1,5 +1,5 @@
 /** Water reminders on the home screen, the next-water line of a crop page and the water day dialog. */
-import { tr } from "../i18n/lang";
+import { shown, tr } from "../i18n/lang";
 import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { showSheet, sheet, type Sheet } from "../shell/kit";
@@ -33,7 +33,7 @@ function card(c: CropRecord, d: WaterDay, when: Node, buttons: Node[]): HTMLElem
       "div",
       { class: "remhead" },
       h("b", { class: "remt" }, `💧 ${c.name}`),
-      h("span", { class: "side" }, h("span", null, "Water"), src ? ` (${src})` : null),
+      h("span", { class: "side" }, h("span", null, "Water"), src ? ` (${shown(src)})` : null),
     ),
     h("p", { class: "wline" }, ...times(d), when),
     h("div", { class: "btns" }, ...buttons),

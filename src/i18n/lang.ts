@@ -1,15 +1,35 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
-import { MoreText, TamilPrefixes, TamilText as Base } from "./tamil";
+import { Bilingual } from "./bilingual";
 
-/** The exact-match table, with the app's added texts. */
-export const TamilText: Record<string, string> = { ...Base, ...MoreText };
+/**
+ * The Tamil tables as shipped in "ta.json" (assembled in ./tables.ts, the one place a new table
+ * is merged), fetched only when the language is Tamil so English users never download them.
+ */
+export interface TamilTables {
+  /** English text → Tamil text, whole texts matched exactly. */
+  text: Record<string, string>;
+  /** Tried in order after exact matches and patterns fail. */
+  prefixes: ReadonlyArray<readonly [string, string]>;
+  /** Texts with figures or names in them: "{n} acres" → "{n} ஏக்கர்". */
+  patterns: ReadonlyArray<readonly [string, string]>;
+  /** Stored names shown in Tamil but kept as picked (animal kinds offered on buying). */
+  names: Record<string, string>;
+  tips: readonly string[];
+}
+
+/** The exact-match lookup. Until the tables arrive it holds only the texts the bilingual first screen needs. */
+export const TamilText: Record<string, string> = { ...Bilingual };
+let prefixes: TamilTables["prefixes"] = [];
+let names: Record<string, string> = {};
+let tamilTips: readonly string[] = [];
 
 let chosen: "ta" | "en" | "" = "";
 
-/** The language picked on the first-start chooser, held until the profile is saved. */
-export function setChosenLang(l: "ta" | "en"): void {
+/** The language picked on the first-start chooser, held until the profile is saved; resolves once its tables are in. */
+export function setChosenLang(l: "ta" | "en"): Promise<void> {
   chosen = l;
+  return l === "ta" ? loadTamil() : Promise.resolve();
 }
 
 export function curLang(): "ta" | "en" {
@@ -26,22 +46,163 @@ export function t(text: string): string {
   return curLang() === "ta" && has(text) ? TamilText[text] : text;
 }
 
-/** One text run in Tamil: exact whole-text match first, else the first matching prefix. */
+/** The Tamil tips, once the tables are in. */
+export function tipsTa(): readonly string[] {
+  return tamilTips;
+}
+
+// ---- patterns ----------------------------------------------------------------------------------
+
+/**
+ * Placeholders: {n} a figure (₹, sign, digits, separators, %), {d} a date, {h} a time, {x} any text kept as it
+ * is, {t} a stored value shown in Tamil when the table knows it. In the Tamil text a bare
+ * placeholder takes the next one of its kind; "{x2}" names the second.
+ */
+const SLOT: Record<string, string> = {
+  n: "[-+−]?₹?\\d[\\d,.]*%?",
+  d: "\\d{4}-\\d{2}(?:-\\d{2})?",
+  h: "\\d{1,2}:\\d{2}|-",
+  x: ".+?",
+  t: ".+?",
+};
+
+interface Pattern {
+  re: RegExp;
+  kinds: string[];
+  ta: string;
+}
+
+const byFirst = new Map<string, Pattern[]>();
+const byLast = new Map<string, Pattern[]>();
+let loose: Pattern[] = [];
+
+function compile(en: string, ta: string): Pattern {
+  const kinds: string[] = [];
+  const body = en
+    .split(/(\{[ndhxt]\})/)
+    .map((part) => {
+      const m = /^\{([ndhxt])\}$/.exec(part);
+      if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+      kinds.push(m[1]);
+      return `(${SLOT[m[1]]})`;
+    })
+    .join("");
+  return { re: new RegExp(`^${body}$`), kinds, ta };
+}
+
+const word = (s: string, last: boolean) => (last ? s.slice(s.lastIndexOf(" ") + 1) : s.split(" ", 1)[0]);
+
+function index(list: TamilTables["patterns"]): void {
+  byFirst.clear();
+  byLast.clear();
+  loose = [];
+  for (const [en, ta] of list) {
+    const p = compile(en, ta);
+    const [first, last] = [word(en, false), word(en, true)];
+    // Each pattern is filed under a word of its own that every matching text shares, so a run tests only a few.
+    const [map, key] = !first.includes("{") ? [byFirst, first] : !last.includes("{") ? [byLast, last] : [null, ""];
+    if (!map) loose.push(p);
+    else map.set(key, [...(map.get(key) ?? []), p]);
+  }
+}
+
+function fill(p: Pattern, m: RegExpExecArray): string {
+  const seen: Record<string, number> = {};
+  const values: Record<string, string[]> = {};
+  p.kinds.forEach((k, i) => (values[k] ??= []).push(k === "t" && has(m[i + 1]) ? TamilText[m[i + 1]] : m[i + 1]));
+  return p.ta.replace(/\{([ndhxt])(\d?)\}/g, (_all, k: string, nth: string) => {
+    const at = nth ? Number(nth) - 1 : (seen[k] = (seen[k] ?? -1) + 1);
+    return values[k]?.[at] ?? "";
+  });
+}
+
+/** The Tamil of a text with figures or names in it, or null when no pattern fits. */
+function byPattern(key: string): string | null {
+  if (!/[A-Za-z]/.test(key)) return null;
+  for (const list of [byFirst.get(word(key, false)), byLast.get(word(key, true)), loose]) {
+    for (const p of list ?? []) {
+      const m = p.re.exec(key);
+      if (m) return fill(p, m);
+    }
+  }
+  return null;
+}
+
+/** A stored value or app-written text (a category, a unit, "Sold to …") in the current language. */
+export function shown(v: string | null | undefined): string {
+  const s = v ?? "";
+  if (curLang() !== "ta" || !s) return s;
+  return has(s) ? TamilText[s] : (byPattern(s) ?? s);
+}
+
+/** The stored English form of a value picked from Tamil suggestions; anything else stays as typed. */
+export function fromShown(v: string, known: readonly string[]): string {
+  const s = v.trim();
+  if (curLang() !== "ta") return s;
+  return known.find((en) => has(en) && TamilText[en] === s) ?? s;
+}
+
+/** An offered name (an animal kind) in the current language; the name picked is stored as shown. */
+export function nameShown(en: string): string {
+  return curLang() === "ta" ? (names[en] ?? en) : en;
+}
+
+// ---- loading -----------------------------------------------------------------------------------
+
+let ready = false;
+let asked = false;
+
+/** Takes the Tamil tables into the lookup. */
+export function useTamil(tables: TamilTables): void {
+  ready = true;
+  Object.assign(TamilText, tables.text);
+  prefixes = tables.prefixes;
+  names = tables.names;
+  tamilTips = tables.tips;
+  index(tables.patterns);
+}
+
+let loading: Promise<void> | null = null;
+
+/** Fetches the Tamil tables once; without them (offline before the first caching) the app shows English. */
+export function loadTamil(): Promise<void> {
+  loading ??= fetch(new URL("ta.json", document.baseURI))
+    .then((r) => (r.ok ? (r.json() as Promise<TamilTables>) : Promise.reject(new Error(String(r.status)))))
+    .then(useTamil)
+    .catch(() => {
+      loading = null;
+    });
+  return loading;
+}
+
+// ---- the pass ----------------------------------------------------------------------------------
+
+/** One text run in Tamil: exact whole-text match first, then a pattern, else the first matching prefix. */
 export function translateRun(run: string): string {
   const key = run.trim();
   if (!key) return run;
   if (has(key)) return run.replace(key, TamilText[key]);
-  for (const [en, ta] of TamilPrefixes) {
+  const pat = byPattern(key);
+  if (pat !== null) return run.replace(key, pat);
+  for (const [en, ta] of prefixes) {
     if (key.startsWith(en)) return run.replace(en, ta);
   }
   return run;
 }
 
-const SKIP = new Set(["OPTION", "SCRIPT", "STYLE", "TEXTAREA", "TITLE"]);
+const SKIP = new Set(["SCRIPT", "STYLE", "TEXTAREA", "TITLE"]);
+const ATTRS = ["placeholder", "aria-label", "title"];
 
 /** Rewrites the English texts of a built part of the page into Tamil; running it twice changes nothing. */
 export function tr(root: Element | null | undefined): void {
   if (!root || curLang() !== "ta") return;
+  // A profile turned Tamil without a reload: fetch the tables once, then translate the whole page.
+  if (!ready && !asked) {
+    asked = true;
+    void loadTamil().then(() => ready && tr(document.body));
+  }
+  // A screen reader picks its Tamil voice by the page's language.
+  document.documentElement.lang = "ta";
   // Skipped parts are rejected whole at their element, so their text is never visited.
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (n) => {
@@ -56,10 +217,16 @@ export function tr(root: Element | null | undefined): void {
     const next = translateRun(run.data);
     if (next !== run.data) run.data = next;
   }
-  for (const el of root.querySelectorAll("[placeholder], [aria-label]")) {
-    for (const attr of ["placeholder", "aria-label"]) {
+  for (const el of root.querySelectorAll("[placeholder], [aria-label], [title]")) {
+    for (const attr of ATTRS) {
       const v = el.getAttribute(attr);
-      if (v && has(v)) el.setAttribute(attr, TamilText[v]);
+      if (!v) continue;
+      const ta = has(v) ? TamilText[v] : attr === "placeholder" ? null : byPattern(v);
+      if (ta) el.setAttribute(attr, ta);
     }
+  }
+  // A suggestion puts its value into the field, so the value itself is shown in Tamil; the save turns it back.
+  for (const o of root.querySelectorAll<HTMLOptionElement>("datalist option[value]")) {
+    if (has(o.value)) o.value = TamilText[o.value];
   }
 }

@@ -1,6 +1,7 @@
 /** The tip line under the header: one piece of advice, never the same twice in a row. */
 import { hasProfile, P } from "../state/docs";
-import { TIPS } from "./tamil";
+import { tipsTa } from "./lang";
+import { TipsEn } from "./tips-en";
 
 let last = -1;
 
@@ -15,7 +16,9 @@ export function pickTip(n: number, rand: () => number = Math.random): number {
 export function tipNew(): void {
   const line = document.getElementById("tip");
   if (!line || !hasProfile()) return;
-  const list = TIPS[P.lang ?? ""] ?? TIPS.en;
+  // Tamil tips arrive with the Tamil tables; a profile in any other language gets English tips.
+  const ta = P.lang === "ta" ? tipsTa() : [];
+  const list = ta.length ? ta : TipsEn;
   line.textContent = list[pickTip(list.length)];
   line.hidden = false;
 }

@@ -1,13 +1,13 @@
 /** The entry dialog: one spending or income on a crop or animal group. */
 import "./ledger.css";
-import { tr } from "../i18n/lang";
+import { fromShown, t, tr } from "../i18n/lang";
 import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { choice, field, line, num, suggest } from "../shell/ui";
 import { S } from "../state/docs";
 import { today, uid } from "../state/fmt";
-import { cats, makeEntry, UNITS, type Target } from "./rows";
+import { allCats, cats, makeEntry, UNITS, type Target } from "./rows";
 
 interface EntryDialog extends Sheet {
   amt: HTMLInputElement;
@@ -46,8 +46,6 @@ function build(): EntryDialog {
       placeField,
     ],
   });
-  // The title carries the owner's name and stays as written in every language.
-  s.title.dataset.notr = "";
   return { ...s, amt, date, cat, catList, qty, unit, note, placeField, place };
 }
 
@@ -69,7 +67,7 @@ export function openE(owner: string, dir: "in" | "out", _crop?: string, closing?
   d.amt.value = "";
   d.qty.value = "";
   d.note.value = "";
-  d.cat.value = closing ? "Market sale" : "";
+  d.cat.value = closing ? t("Market sale") : "";
   d.unit.selectedIndex = 0;
   d.date.value = today();
   const tree = crop?.kind === "tree";
@@ -92,7 +90,8 @@ function saveE(): void {
     {
       amt: d.amt.value,
       date: d.date.value,
-      cat: d.cat.value,
+      // A suggestion picked in Tamil is stored as its English category, as in English.
+      cat: fromShown(d.cat.value, allCats()),
       qty: d.qty.value,
       unit: d.unit.value,
       note: d.note.value,

@@ -3,7 +3,7 @@ import "./ledger.css";
 import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { muted } from "../shell/ui";
-import { tr } from "../i18n/lang";
+import { shown, tr } from "../i18n/lang";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
@@ -19,7 +19,7 @@ export function delTx(id: string): void {
 
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
-  return qtText(e.qty, e.unit);
+  return qtText(e.qty, shown(e.unit));
 }
 
 /** The place tag of a tree crop's entry row, " [place]", or "". */
@@ -27,10 +27,12 @@ export function ptag(e: Entry): string {
   return placeTag(e, S.lands);
 }
 
-const head = (e: Entry) => `${e.date ?? ""} ${e.cat ?? ""}`;
+// Known categories and the app's own notes show in the user's language; what the user typed shows as typed.
+const head = (e: Entry) => `${e.date ?? ""} ${shown(e.cat)}`;
+const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` : "");
 
 function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean): HTMLElement {
-  // The left text is one run, so a category that happens to match a known word is never translated.
+  // The left text is one run the pass leaves whole: only known categories and app notes change language (shown).
   return h(
     "li",
     { class: "erow" },
@@ -71,7 +73,7 @@ function list(picked: readonly Entry[], make: (e: Entry) => HTMLElement): HTMLEl
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out"));
   if (!picked.length) return muted("No spending yet.");
-  return list(picked, (e) => row(e, head(e) + qt(e) + ptag(e) + (e.note ? ` - ${e.note}` : ""), inr(e.amt), "loss", withDelete));
+  return list(picked, (e) => row(e, head(e) + qt(e) + ptag(e) + note(e, "-"), inr(e.amt), "loss", withDelete));
 }
 
 /** The income list of one owner, always with deletion. */
@@ -91,7 +93,7 @@ export function entryLog(groupId: string): HTMLElement | null {
     h("summary", null, `${picked.length} entries`),
     list(picked, (e) => {
       const income = e.type === "in";
-      const left = head(e) + (e.note ? ` – ${e.note}` : "");
+      const left = head(e) + note(e, "–");
       return row(e, left, `${income ? "+" : "-"}${inr(e.amt)}`, income ? "gain" : "loss", true);
     }),
   );

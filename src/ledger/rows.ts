@@ -20,6 +20,12 @@ export function cats(dir: "in" | "out", owner: "crop" | "animal"): readonly stri
   return CATS[dir][owner];
 }
 
+/** Every category the app offers or writes itself, each once. */
+export function allCats(): string[] {
+  const written = ["Animal purchase", "Milk station credit"];
+  return [...new Set([...Object.values(CATS.in).flat(), ...Object.values(CATS.out).flat(), ...written])];
+}
+
 /** A copy, latest date first; entries of one date keep their saving order. */
 export function byDate<T extends Pick<Entry, "date">>(entries: readonly T[]): T[] {
   const key = (e: T) => String(e.date ?? "");

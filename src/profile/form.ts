@@ -47,9 +47,12 @@ function chooser(): HTMLElement {
 
 /** Holds the start language and moves on to the create form. */
 export function pfLang(l: "ta" | "en"): void {
-  setChosenLang(l);
-  picked = true;
-  pfShow(false);
+  // The Tamil tables are fetched first, so the form and the page behind it are built in Tamil at once.
+  void setChosenLang(l).then(() => {
+    picked = true;
+    pfShow(false);
+    render();
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
-import { t, TamilText, tr } from "../i18n/lang";
+import { shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, type Checked } from "../state/backup";
 import { hasProfile, replaceDocs, S } from "../state/docs";
@@ -112,7 +112,7 @@ export function safetyBlock(): Node {
       { class: "btns col" },
       btn("Back up data", () => void backUp()),
       btn("Restore from backup", () => pickBackup(msg)),
-      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S), "text/csv")),
+      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown), "text/csv")),
     ),
     msg,
     h("div", { class: "pr" }, h("span", null, "Storage used"), used),
@@ -129,7 +129,7 @@ function size(bytes: number): string {
 async function storageFigures(used: HTMLElement, kept: HTMLElement): Promise<void> {
   try {
     const est = await navigator.storage?.estimate?.();
-    used.textContent = est?.usage != null && est.quota ? `${size(est.usage)} / ${size(est.quota)}` : "-";
+    used.textContent = est?.usage != null && est.quota ? shown(`${size(est.usage)} / ${size(est.quota)}`) : "-";
     const safe = await navigator.storage?.persisted?.();
     kept.textContent = safe === undefined ? "-" : t(safe ? "Yes" : "No");
   } catch {

@@ -14,11 +14,14 @@ export function quote(field: string): string {
   return /[",\r\n]/.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
 }
 
-/** One row per entry in stored order, UTF-8 with a byte-order mark so Tamil shows correctly. */
-export function entriesCsv(s: AppState): string {
+/**
+ * One row per entry in stored order, UTF-8 with a byte-order mark so Tamil shows correctly.
+ * `say` gives the headings, kinds and the app's own values in the user's language.
+ */
+export function entriesCsv(s: AppState, say: (text: string) => string = (x) => x): string {
   const crops = new Map(s.lands.map((c) => [c.id, c]));
   const groups = new Map(s.items.map((g) => [g.id, g]));
-  const rows = [HEAD.join(",")];
+  const rows = [HEAD.map((x) => quote(say(x))).join(",")];
   for (const e of s.tx) {
     const c = crops.get(e.item);
     const g = c ? undefined : groups.get(e.item);
@@ -26,14 +29,14 @@ export function entriesCsv(s: AppState): string {
     const text = [
       e.date,
       c?.name ?? g?.name ?? "-",
-      c ? (c.kind === "tree" ? "Tree crop" : "Crop") : g ? "Animal group" : "-",
+      say(c ? (c.kind === "tree" ? "Tree crop" : "Crop") : g ? "Animal group" : "-"),
       place,
-      e.type === "in" ? "Income" : "Spending",
-      e.cat ?? "",
+      say(e.type === "in" ? "Income" : "Spending"),
+      say(e.cat ?? ""),
     ].map((f) => quote(inert(String(f ?? ""))));
     const amount = Number.isFinite(Number(e.amt)) ? String(Number(e.amt)) : "0";
     const qty = Number(e.qty) ? String(Number(e.qty)) : "";
-    rows.push([...text, amount, qty, quote(inert(e.unit ?? "")), quote(inert(e.note ?? ""))].join(","));
+    rows.push([...text, amount, qty, quote(inert(say(e.unit ?? ""))), quote(inert(say(e.note ?? "")))].join(","));
   }
   return "\uFEFF" + rows.join("\r\n") + "\r\n";
 }

@@ -25,6 +25,7 @@ export function quickAdd(): void {
     h("span", { "aria-hidden": "true" }, "+"),
   );
   host.replaceChildren(dim, panel, fab);
+  tr(host);
   // Capture runs before the tapped control acts, so the panel is already closed when a tab switches.
   document.addEventListener("click", outside, true);
   document.addEventListener("keydown", (e) => {

@@ -3,6 +3,7 @@ import {
   applyDefaults, dropObsolete, flatten, hasProfile, KEY_PROFILE, KEY_STATE, load, P, profileDefaults, readProfile, save, saveP,
   S, setP, setS,
 } from "../state/docs";
+import { curLang, loadTamil } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
 import { watchSaves } from "./kit";
@@ -54,6 +55,7 @@ export async function start(parts: StartParts): Promise<void> {
   if ((await durable).has(KEY_STATE)) setS(load());
   document.getElementById("tip")!.hidden = true;
   setP(readProfile());
+  if (curLang() === "ta") await loadTamil();
   if (flatten(S)) save();
   applyDefaults(S, parts.detProd);
   parts.notify?.();

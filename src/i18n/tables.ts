@@ -1,0 +1,15 @@
+/** Every Tamil table in one place; the build ships this as "ta.json", fetched only when the language is Tamil. */
+// Imports name their files in full: the build reads these tables while loading its own settings.
+import type { TamilTables } from "./lang";
+import { OfflineText } from "./more-offline.ts";
+import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
+import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+
+// A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
+export const TAMIL: TamilTables = {
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...AppText },
+  prefixes: TamilPrefixes,
+  patterns: TamilPatterns,
+  names: TamilNames,
+  tips: TIPS.ta ?? [],
+};

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { household, openHousehold } from './household';
+import { expect, fixClock, test } from './support';
+import { animalPage, B, cropPage, dlg, FIRST, pf, profileView, tab, VIEWS } from './views';
+
+/**
+ * English a Tamil user may still see, each for a reason: the household's own names and notes
+ * (typed by the user, shown as typed), and the few words that are Tamil usage as they are.
+ */
+const OWN = [
+  'Paddy', 'River field', 'Kuppam', 'Groundnut', 'Hill plot', 'Mango', 'North', 'South', 'Cow', 'Hen', 'Goat', 'Back shed', 'Hay',
+  'Aavin', 'Fair', 'Ponni', 'Harvest', 'Fertiliser', 'Fruit sale', 'Milk station', 'Purchase', 'Milk sale', 'Selvi', 'Evening',
+  'Canara Bank', 'Tractor', 'Raman', 'Co-op society', 'Murugan Selvaraj', 'SSLC',
+  // The avatar's initial.
+  'M',
+];
+/**
+ * "EMI" and "CSV" are how Tamil speakers name these too; "Tillora" is the app's name; the language
+ * choice names English in English, so that its readers can find it.
+ */
+const USAGE = ['EMI', 'CSV', 'Tillora', 'TILLORA', 'English'];
+const ALLOWED = new Set([...OWN, ...USAGE].flatMap((s) => s.split(/[^A-Za-z]+/)).filter(Boolean));
+
+/** Every English word a user can see or hear on the page as it is now: text, names, hints, choices. */
+function englishWords(page: Page): Promise<string[]> {
+  return page.evaluate((allowed) => {
+    const texts: string[] = [];
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || el.closest('script, style, datalist, select') || !shown(el)) continue;
+      texts.push(n.textContent ?? '');
+    }
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!shown(el)) continue;
+      for (const attr of ['aria-label', 'placeholder', 'title', 'alt', 'aria-description']) {
+        const v = el.getAttribute(attr);
+        if (v) texts.push(v);
+      }
+      if (el instanceof HTMLSelectElement) for (const o of el.options) texts.push(o.text);
+      if (el instanceof HTMLInputElement && el.list) for (const o of el.list.options) texts.push(o.value, o.label);
+    }
+    // The accessible names of nodes referenced by aria-labelledby are visible texts, already counted.
+    const out = new Set<string>();
+    for (const text of texts) {
+      for (const w of text.match(/[A-Za-z]+/g) ?? []) if (!allowed.includes(w)) out.add(`${w} in "${text.trim().slice(0, 60)}"`);
+    }
+    return [...out];
+  }, [...ALLOWED]);
+}
+
+/**
+ * Typesetting faults at the narrow width: a word split over two lines, a single-run button
+ * caption on two lines, text under 12 px.
+ */
+function typeFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const lines = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.bottom / 4))).size;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      const text = n.textContent ?? '';
+      if (!el || !/\S/.test(text) || el.closest('script, style, option') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      if (el.closest('.sr, [aria-hidden="true"]')) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 12) out.push(`${size}px: "${text.trim().slice(0, 40)}"`);
+      const range = document.createRange();
+      for (const m of text.matchAll(/\S+/g)) {
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        if (lines(range) > 1) out.push(`word broken: "${m[0]}"`);
+      }
+      if (el.closest('button') && !el.closest('.row, .qa, .lnrow') && el.closest('button')!.textContent!.trim() === text.trim()) {
+        range.selectNodeContents(n);
+        if (lines(range) > 1) out.push(`button on two lines: "${text.trim()}"`);
+      }
+    }
+    return [...new Set(out)];
+  }, undefined);
+}
+
+/** Confirms, refusals, toasts and dialogs the shared walk does not reach. */
+const MORE: [string, (page: Page) => Promise<void>][] = [
+  ['delete group confirm', async (p) => {
+    await animalPage(p, 'Goat');
+    await B(p, 'Delete', false).last().click();
+  }],
+  ['delete loan confirm', async (p) => {
+    await profileView(p);
+    await B(pf(p), 'Loans', false).click();
+    await pf(p).locator('details summary').first().click();
+    await B(pf(p), 'Delete loan').click();
+  }],
+  ['reset confirm', async (p) => {
+    await profileView(p);
+    await pf(p).locator('summary').filter({ hasText: /அமைப்புகள்/ }).click();
+    await B(pf(p), 'Reset all data').click();
+  }],
+  ['saved toast', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p, 'Spending').click();
+    await dlg(p, 'entry').locator('input[type=number]').first().fill('75');
+    await B(dlg(p, 'entry'), 'Save entry').click();
+    await expect(p.locator('.toast')).toBeVisible();
+  }],
+  ['own land refusal', async (p) => {
+    await tab(p, 1);
+    await B(p, '+ Add crop').click();
+    const form = p.locator('#cf-add');
+    await form.locator('[name="crop-name"]').fill('Ragi');
+    await form.locator('[name="crop-acres"]').fill('90');
+    await expect(form.locator('.msg')).toContainText('ஏக்கர்');
+  }],
+  ['tree split refusal', async (p) => {
+    await tab(p, 1);
+    await B(p, '+ Add crop').click();
+    const form = p.locator('#cf-add');
+    await form.locator('[name="crop-kind"]').selectOption('tree');
+    await form.locator('[name="crop-count"]').fill('10');
+    await form.locator('.sprow input').nth(1).fill('4');
+    await expect(form.locator('.spbal')).toContainText('4');
+  }],
+  ['sell dialog with a figure typed', async (p) => {
+    await animalPage(p, 'Goat');
+    await B(p, 'Sell animal').click();
+    await dlg(p, 'sell').locator('input[type=number]').nth(1).fill('3000');
+  }],
+];
+
+test.describe('Tamil all the way', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  for (const [name, open] of [...VIEWS, ...MORE]) {
+    test(name, async ({ page }) => {
+      await openHousehold(page, 'ta');
+      await open(page);
+      await page.waitForTimeout(300); // the sheets' rise animation
+      expect(await englishWords(page), 'English words').toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
+      await page.evaluate(() => document.fonts.ready);
+      expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Tamil"', 'தமிழ்')), 'Tamil font ready').toBe(true);
+      expect(await typeFaults(page), 'typesetting at 360 px').toEqual([]);
+    });
+  }
+
+  test('create-profile form in Tamil', async ({ page }) => {
+    await fixClock(page, '2024-06-14');
+    await page.goto('./');
+    await FIRST[1][1](page, 'ta');
+    await expect(pf(page).getByRole('button', { name: 'கணக்கை உருவாக்கு' })).toBeVisible();
+    expect(await englishWords(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
+  });
+
+  test('the CSV export has Tamil headings and kinds', async ({ page }) => {
+    await openHousehold(page, 'ta');
+    await profileView(page);
+    await pf(page).locator('summary').filter({ hasText: /அமைப்புகள்/ }).click();
+    const [download] = await Promise.all([page.waitForEvent('download'), pf(page).getByRole('button', { name: /CSV/ }).click()]);
+    const { readFileSync } = await import('node:fs');
+    const text = readFileSync((await download.path())!, 'utf8');
+    const [head, ...rows] = text.replace(/^\uFEFF/, '').trim().split(/\r?\n/);
+    expect(head).not.toMatch(/[A-Za-z]/);
+    expect(rows).toHaveLength(household().tx.length);
+    const kinds = new Set(rows.map((r) => r.split(',')[2]));
+    for (const k of kinds) expect(k).not.toMatch(/[A-Za-z]/);
+  });
+});

@@ -1,0 +1,174 @@
+/** Every screen, dialog, panel and overlay of the seeded household, each reached the way a user reaches it. */
+import type { Locator, Page } from '@playwright/test';
+import { TAMIL } from '../src/i18n/tables';
+import { expect } from './support';
+
+export type Lang = 'en' | 'ta';
+export const TA: Record<string, string> = TAMIL.text;
+export const re = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A name that matches the English text or its Tamil, so one opener serves both languages. */
+export function L(en: string, exact = true): RegExp {
+  const alt = [en, TA[en]].filter(Boolean).map(re).join('|');
+  return new RegExp(exact ? `^\\s*(${alt})\\s*$` : `(${alt})`);
+}
+
+export const B = (scope: Page | Locator, en: string, exact = true) => scope.getByRole('button', { name: L(en, exact) }).first();
+export const tab = (page: Page, n: number) => page.locator('#tabs .tab').nth(n).click();
+export const dlg = (page: Page, id: string) => page.locator(`dialog#${id}[open]`);
+export const pf = (page: Page) => page.locator('#pf');
+export const summary = (scope: Page | Locator, en: string) => scope.locator('summary').filter({ hasText: L(en, false) }).first();
+
+/** Opens every expandable section in sight, nested ones included; a toggle may redraw the screen. */
+export async function openAll(scope: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const closed = scope.locator('details:not([open]) > summary').filter({ visible: true });
+    if (!(await closed.count())) return;
+    await closed.first().click();
+  }
+}
+
+export async function cropPage(page: Page, en: string): Promise<void> {
+  await tab(page, 1);
+  if (en === 'Mango') {
+    await page.locator('#main summary').filter({ hasText: 'Mango' }).click();
+    await B(page.locator('#main'), 'Open').click();
+  } else {
+    await page.locator('#main button.row').filter({ hasText: en }).click();
+  }
+}
+
+export async function animalPage(page: Page, name: string): Promise<void> {
+  await tab(page, 2);
+  await page.locator('#main button.row').filter({ hasText: name }).click();
+}
+
+export async function profileView(page: Page): Promise<void> {
+  await page.locator('#avatar button').click();
+  await expect(pf(page)).toBeVisible();
+}
+
+/** Every screen, dialog, panel and overlay, each reached the way a user reaches it. */
+export const VIEWS: [string, (page: Page) => Promise<void>][] = [
+  ['home with every reminder', async () => {}],
+  ['home with the crops row open', async (p) => {
+    await B(p, 'Crops', false).click();
+    await openAll(p.locator('#main'));
+  }],
+  ['home with the animals row open', (p) => B(p, 'Animals', false).click()],
+  ['crops list with a tree row open', async (p) => {
+    await tab(p, 1);
+    await openAll(p.locator('#main'));
+  }],
+  ['crop form with water fields', async (p) => {
+    await tab(p, 1);
+    await B(p, '+ Add crop').click();
+    await openAll(p.locator('#main'));
+  }],
+  ['crop page with its edit form', async (p) => {
+    await cropPage(p, 'Paddy');
+    await openAll(p.locator('#main'));
+  }],
+  ['tree crop page', async (p) => {
+    await cropPage(p, 'Mango');
+    await openAll(p.locator('#main'));
+  }],
+  ['closed crop page', (p) => cropPage(p, 'Groundnut')],
+  ['animals list', (p) => tab(p, 2)],
+  ['milk group page, everything open', async (p) => {
+    await animalPage(p, 'Cow');
+    await openAll(p.locator('#main'));
+  }],
+  ['group page with sales', async (p) => {
+    await animalPage(p, 'Goat');
+    await openAll(p.locator('#main'));
+  }],
+  ['milk screen with its add form', async (p) => {
+    await tab(p, 3);
+    await B(p, '+ Add milk supply').click();
+  }],
+  ['quick-add panel', (p) => B(p, 'Add spending').click()],
+  ['quick-add crops step', async (p) => {
+    await B(p, 'Add spending').click();
+    await B(p.locator('#pk'), 'Crops').click();
+  }],
+  ['quick-add animals step', async (p) => {
+    await B(p, 'Add spending').click();
+    await B(p.locator('#pk'), 'Animals').click();
+  }],
+  ['entry dialog for a tree crop', async (p) => {
+    await B(p, 'Add spending').click();
+    await B(p.locator('#pk'), 'Crops').click();
+    await p.locator('#pk').getByRole('button', { name: 'Mango' }).click();
+    await expect(dlg(p, 'entry')).toBeVisible();
+  }],
+  ['entry dialog for income', async (p) => {
+    await animalPage(p, 'Hen');
+    await B(p, 'Log income').click();
+  }],
+  ['closing sale dialog', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p, 'Sell and close crop').click();
+  }],
+  ['water day dialog', (p) => B(p, 'Change day').click()],
+  ['slot supply dialog', (p) => B(p, 'Add details').click()],
+  ['station credit dialog', (p) => B(p, 'Yes').click()],
+  ['buy dialog', async (p) => {
+    await tab(p, 2);
+    await B(p, 'Buy').click();
+  }],
+  ['sell list sheet', async (p) => {
+    await tab(p, 2);
+    await B(p, 'Sell').click();
+  }],
+  ['sell list sheet, second step', async (p) => {
+    await tab(p, 2);
+    await B(p, 'Sell').click();
+    await dlg(p, 'ls').getByRole('button', { name: /Cow/ }).click();
+  }],
+  ['sell dialog', async (p) => {
+    await animalPage(p, 'Goat');
+    await B(p, 'Sell animal').click();
+  }],
+  ['product sale dialog', async (p) => {
+    await animalPage(p, 'Cow');
+    await B(p, 'Sell milk').click();
+  }],
+  ['confirm dialog', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p, 'Delete crop').click();
+  }],
+  ['profile view, every section open', async (p) => {
+    await profileView(p);
+    await openAll(pf(p));
+  }],
+  ['profile form', async (p) => {
+    await profileView(p);
+    await B(pf(p), 'Edit profile').click();
+  }],
+  ['Customize', async (p) => {
+    await profileView(p);
+    await B(pf(p), 'Customize', false).click();
+  }],
+  ['loans screen with cards and add form open', async (p) => {
+    await profileView(p);
+    await B(pf(p), 'Loans', false).click();
+    await openAll(pf(p));
+    await B(pf(p), '+ Add loan').click();
+  }],
+  ['restore sheet', async (p) => {
+    await profileView(p);
+    await summary(pf(p), 'Settings').click();
+    const [download] = await Promise.all([p.waitForEvent('download'), B(pf(p), 'Back up data').click()]);
+    const [chooser] = await Promise.all([p.waitForEvent('filechooser'), B(pf(p), 'Restore from backup').click()]);
+    await chooser.setFiles((await download.path())!);
+    await expect(dlg(p, 'restore')).toBeVisible();
+  }],
+];
+
+/** Screens before a profile exists: opened on an empty store. */
+export const FIRST: [string, (page: Page, lang: Lang) => Promise<void>][] = [
+  ['language chooser', async () => {}],
+  ['create-profile form', (p, lang) => p.getByRole('button', { name: lang === 'ta' ? 'தமிழ்' : 'English' }).click()],
+];
+
