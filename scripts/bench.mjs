@@ -259,6 +259,8 @@ const record = (name, budget, rate, value, unit = 'ms') => {
   results.set(name, row);
 };
 const errors = [];
+/** Rows measured on the Tamil profile start with this; each is shown beside its English row. */
+const TA_ROW = 'ta: ';
 let sizes = { state: 0, all: 0 };
 
 /** A tab of the app on the household, in its own store, with the clock at `NOW`. */
@@ -390,6 +392,15 @@ try {
     },
   );
 
+  // ---- Tamil: the same taps on a Tamil profile, reported in their own section beside English.
+  measurements.push(
+    { name: TA_ROW + 'start-up to first render, no durable copy', budget: null, app: 'ta', run: async ({ page }) => {
+      await dropDurable(page);
+      return startUp(page);
+    } },
+    ...screens.map((s) => ({ name: TA_ROW + s.name, budget: null, app: 'ta', run: ({ page }) => timedClick(page, s.prepare, s.target) })),
+  );
+
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
     const [with_, without] = ['start-up to first render, durable copy present', 'start-up to first render, no durable copy'].map(
@@ -426,7 +437,7 @@ const count = (v, unit) => (Number.isFinite(v) ? `${Math.round(v).toLocaleString
 const ratio = (v, budget) => (Number.isFinite(v) && budget ? `${(v / budget).toFixed(2)}${v > budget ? '  over' : ''}` : '');
 
 const [base, low] = RATES;
-const table = [...results.values()].map((r) => [
+const table = [...results.values()].filter((r) => !r.name.startsWith(TA_ROW)).map((r) => [
   r.name,
   ms(r.at[base]),
   r.budget ? ms(r.budget) : '',
@@ -454,6 +465,26 @@ console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of extra) console.log(line(row));
+
+const tamil = [...results.values()]
+  .filter((r) => r.name.startsWith(TA_ROW))
+  .map((r) => {
+    const name = r.name.slice(TA_ROW.length);
+    const en = results.get(name);
+    const gap = r.at[base] - (en?.at[base] ?? NaN);
+    return [name, ms(en?.at[base]), ms(r.at[base]), Number.isFinite(gap) ? `${gap >= 0 ? '+' : ''}${gap.toFixed(1)} ms` : 'n/a', ms(r.at[low])];
+  });
+if (tamil.length) {
+  const taHead = ['in Tamil', `English ${base}x`, `Tamil ${base}x`, 'Tamil - English', `Tamil ${low}x`];
+  const taWidths = taHead.map((h, i) => Math.max(h.length, ...tamil.map((row) => row[i].length)));
+  const taLine = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(taWidths[i]) : c.padStart(taWidths[i]))).join('  ');
+  console.log(`\n${taLine(taHead)}`);
+  console.log(taWidths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of tamil) console.log(taLine(row));
+  const taFile = join(ROOT, 'dist', 'ta.json');
+  const taGz = gzipSync(readFileSync(taFile), { level: 9 }).length;
+  console.log(`Tamil tables (ta.json, fetched only in Tamil): ${count(taGz, 'bytes')} gzip -9.`);
+}
 const years = (STORE_LIMIT - used) / perYear;
 console.log(
   `\nThis household adds about ${count(perYear, 'chars')} a year; ` +

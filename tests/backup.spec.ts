@@ -68,7 +68,7 @@ test('back up, reset, restore: the household comes back document for document', 
   await expect(page.getByRole('heading', { name: /Choose your language/ })).toBeVisible();
 
   // A new phone: the chooser offers the restore before any profile exists.
-  await restore(page, file, 'காப்புப் பிரதியிலிருந்து மீட்டெடு / Restore from backup');
+  await restore(page, file, 'காப்புப் பிரதியை மீட்டெடு / Restore from backup');
   const sheet = page.getByRole('dialog', { name: 'Restore from backup' });
   await expect(sheet).toContainText('2026-12-22');
   await expect(sheet).toContainText(/crops\s*2/);
@@ -135,13 +135,13 @@ test('the controls are reachable by keyboard and read in Tamil', async ({ page }
   await seed(page, { state: household, profile: profileTa });
   await page.goto('/');
   await settings(page);
-  for (const name of ['தரவைக் காப்புப் பிரதி எடு', 'காப்புப் பிரதியிலிருந்து மீட்டெடு', 'பதிவுகளை ஏற்றுமதி செய் (CSV)']) {
+  for (const name of ['தரவைக் காப்புப் பிரதி எடு', 'காப்புப் பிரதியை மீட்டெடு', 'பதிவுகளை CSV ஆகப் பெறு']) {
     const b = page.getByRole('button', { name });
     await b.focus();
     await expect(b).toBeFocused();
   }
   await page.keyboard.press('Shift+Tab');
-  await expect(page.getByRole('button', { name: 'காப்புப் பிரதியிலிருந்து மீட்டெடு' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'காப்புப் பிரதியை மீட்டெடு' })).toBeFocused();
 });
 
 test('the spreadsheet export holds one row per entry and opens in Tamil', async ({ page }) => {

@@ -107,10 +107,10 @@ test.describe('save toast', () => {
   test('in Tamil the toast reads சேமிக்கப்பட்டது', async ({ page }) => {
     await start(page, profileTa);
     await page.goto('./');
-    await page.getByRole('button', { name: 'Add spending' }).click();
+    await page.getByRole('button', { name: 'செலவு சேர்' }).click();
     await page.locator('#pk button').nth(1).click();
     await page.locator('#pk').getByRole('button', { name: 'Cows' }).click();
-    const d = page.getByRole('dialog', { name: 'Log spending: Cows' });
+    const d = page.getByRole('dialog', { name: 'செலவு பதிவு: Cows' });
     await d.locator('input[name=amt]').fill('20');
     await d.locator('button[type=submit]').click();
     await expect(page.getByRole('status')).toHaveText('✓சேமிக்கப்பட்டது');
@@ -189,14 +189,15 @@ test.describe('save toast with a refusing store', () => {
       await page.locator('#tabs .tab').nth(1).click();
       await page.locator('main').getByRole('button', { name: /Paddy/ }).first().click();
       await page.locator('main .acts .btn.primary').click();
-      const d = page.getByRole('dialog', { name: 'Log spending: Paddy' });
+      const d = page.getByRole('dialog', { name: c.profile.lang === 'ta' ? 'செலவு பதிவு: Paddy' : 'Log spending: Paddy' });
       await d.locator('input[name=amt]').fill('75');
       await d.locator('input[name=cat]').fill('Seeds');
       await d.locator('button[type=submit]').click();
       await expect(page.getByRole(c.role)).toContainText(c.text, { timeout: 6000 });
       await expect(page.locator('.toast')).toHaveCount(1);
       if (c.role === 'alert') await expect(page.locator('.toast')).not.toContainText(/Saved|சேமிக்கப்பட்டது/);
-      await expect(page.locator('main li.erow')).toHaveText('2026-12-22 Seeds₹75✕');
+      // A known category typed in English is stored as typed and shown in the user's language.
+      await expect(page.locator('main li.erow')).toHaveText(c.profile.lang === 'ta' ? '2026-12-22 விதை₹75✕' : '2026-12-22 Seeds₹75✕');
       expect(((await stored<State>(page, 'tillora2'))!).tx).toEqual([]);
     });
   }

@@ -160,19 +160,20 @@ test.describe('entry dialog', () => {
     expect(await stored(page, 'tillora2')).toMatchObject({ tx: [] });
   });
 
-  test('in Tamil the fields are translated, while title, units and places stay as written', async ({ page }) => {
+  test('in Tamil the fields, title, units and places are translated, the crop name stays as written', async ({ page }) => {
     await start(page, [], profileTa);
     await page.goto('./');
-    await page.getByRole('button', { name: 'Add spending' }).click();
+    await page.getByRole('button', { name: 'செலவு சேர்' }).click();
     await page.locator('#pk').getByRole('button', { name: TamilText['Crops'] }).click();
     await page.locator('#pk').getByRole('button', { name: 'Coconut' }).click();
-    const d = page.getByRole('dialog', { name: 'Log spending: Coconut' });
+    const d = page.getByRole('dialog', { name: 'செலவு பதிவு: Coconut' });
     await expect(d).toBeVisible();
     for (const key of ['Amount (₹)', 'Category', 'Quantity', 'Unit', 'Note', 'Place']) await expect(d.getByLabel(TamilText[key])).toBeVisible();
     await expect(d.getByLabel(TamilText['Note'])).toHaveAttribute('placeholder', TamilText['Optional']);
     await expect(d.getByRole('button', { name: TamilText['Save entry'] })).toBeVisible();
-    await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveText('kg');
-    await expect(d.getByLabel(TamilText['Place']).locator('option').first()).toHaveText('All places (shared by tree count)');
+    await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveText('கிலோ');
+    await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveAttribute('value', 'kg');
+    await expect(d.getByLabel(TamilText['Place']).locator('option').first()).toHaveText('எல்லா இடங்களும் (மர எண்ணிக்கைப்படி பங்கு)');
   });
 });
 

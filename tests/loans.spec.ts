@@ -340,16 +340,16 @@ test.describe('Loans row of the profile view', () => {
   });
 });
 
-test('in Tamil the card button is translated by its prefix and the home button stays English', async ({ page }) => {
+test('in Tamil the reminder and the card read in Tamil, their buttons as actions', async ({ page }) => {
   await open(page, [overdue3], profileTa);
   await expect(page.getByRole('heading', { name: 'கடன் நினைவூட்டல்கள்' })).toBeVisible();
   const c = reminder(page, 'Indian Bank');
   await expect(c.getByText('தாமதம் 2024-02-10')).toBeVisible();
-  await expect(c.getByText('3 EMIs pending')).toBeVisible();
-  await expect(c.getByRole('button', { name: '✓ Mark paid', exact: true })).toBeVisible();
+  await expect(c.getByText('3 தவணைகள் (EMI) நிலுவை')).toBeVisible();
+  await expect(c.getByRole('button', { name: '✓ செலுத்தினேன்', exact: true })).toBeVisible();
   await c.getByRole('button', { name: 'திற' }).click();
   const k = await card(page, 'Indian Bank');
-  await expect(k.getByRole('button', { name: '✓ செலுத்தியது 2024-02-10' })).toBeVisible();
+  await expect(k.getByRole('button', { name: '✓ 2024-02-10 செலுத்தினேன்' })).toBeVisible();
   await expect(k.getByRole('button', { name: 'கடனை முடி' })).toBeVisible();
   await expect(overlay(page).getByRole('button', { name: '+ கடன் சேர்' })).toBeVisible();
 });

@@ -23,7 +23,7 @@ async function start(page: Page, st: unknown, at: string = TODAY, profile: Parti
   await page.goto('./');
 }
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const tabs = (page: Page) => page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ });
 const milkTab = (page: Page) => tabs(page).getByRole('button', { name: 'Milk', exact: true });
 const box = (page: Page, label: string) => page.locator('.box').filter({ hasText: label }).locator('b');
 const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
@@ -409,13 +409,13 @@ test.describe('supply slot reminders', () => {
 test('in Tamil the slot dialog and a milk section opened later are translated', async ({ page }) => {
   await start(page, state([cow]), `${TODAY}T08:00`, { lang: 'ta', amt: '06:00', milkTab: 0 });
   await page.getByRole('button', { name: 'விவரங்கள் சேர்' }).click();
-  const dlg = page.getByRole('dialog', { name: 'Today’s milk supply: AM' });
+  const dlg = page.getByRole('dialog', { name: 'இன்றைய பால் வழங்கல்: காலை' });
   await expect(dlg.getByLabel('லிட்டர்')).toBeVisible();
   await expect(dlg.getByRole('button', { name: 'சேமி' })).toBeVisible();
   await dlg.getByRole('button', { name: 'ரத்து' }).click();
 
   await tabs(page).getByRole('button', { name: 'கால்நடைகள்' }).click();
-  await page.getByText('🥛 Milk').click();
+  await page.getByText('🥛 பால்').click();
   await expect(page.getByText('கடந்த 7 நாட்கள்')).toBeVisible();
   await expect(page.getByRole('button', { name: '+ பால் வழங்கல் சேர்' })).toBeVisible();
 });

@@ -33,7 +33,10 @@ test.describe('offline worker', () => {
     const keys = await page.evaluate(async () =>
       (await (await caches.open('tillora-v2')).keys()).map((r) => new URL(r.url).pathname).sort(),
     );
-    expect(keys).toEqual(['/', '/fonts/nunito-latin.woff2', '/icon-192.png', '/icon-512.png', '/index.html', '/manifest.json']);
+    expect(keys).toEqual([
+      '/', '/fonts/noto-sans-tamil-400.woff2', '/fonts/noto-sans-tamil-700.woff2', '/fonts/nunito-latin.woff2', '/icon-192.png',
+      '/icon-512.png', '/index.html', '/manifest.json', '/ta.json',
+    ]);
 
     await context.setOffline(true);
     await page.reload();

@@ -13,7 +13,7 @@ async function reloaded(page: Page): Promise<boolean> {
   return page.evaluate(() => !(window as unknown as { __kept?: number }).__kept);
 }
 
-const overlay = (page: Page) => page.getByRole('dialog', { name: 'Profile' });
+const overlay = (page: Page) => page.getByRole('dialog', { name: /^(Profile|சுயவிவரம்)$/ });
 const profileBtn = (page: Page) => page.locator('#avatar button');
 const header = (page: Page) => page.locator('#hi').getByRole('button');
 
@@ -35,7 +35,7 @@ test.describe('first start', () => {
     await start(page);
     const o = overlay(page);
     await expect(o.getByRole('heading')).toHaveText('Choose your language / மொழியை தேர்ந்தெடுங்கள்');
-    await expect(o.getByRole('button')).toHaveText(['தமிழ்', 'English', 'காப்புப் பிரதியிலிருந்து மீட்டெடு / Restore from backup']);
+    await expect(o.getByRole('button')).toHaveText(['தமிழ்', 'English', 'காப்புப் பிரதியை மீட்டெடு / Restore from backup']);
     await expect(page.getByRole('button', { name: 'Profile' })).toHaveCount(0);
     await expect(page.locator('#hi')).toHaveText('Tillora');
   });

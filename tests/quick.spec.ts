@@ -19,7 +19,7 @@ const farm = {
   milk,
 };
 
-const plus = (page: Page) => page.getByRole('button', { name: 'Add spending' });
+const plus = (page: Page) => page.getByRole('button', { name: /^(Add spending|செலவு சேர்)$/ });
 const panel = (page: Page) => page.locator('#pk');
 const panelButtons = (page: Page) => panel(page).getByRole('button');
 

@@ -1,6 +1,6 @@
 import { expect, fixClock, profileEn, profileTa, seed, stored, storedText, test } from './support';
 
-const tabs = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+const tabs = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ }).getByRole('button');
 
 test.describe('start-up and tabs', () => {
   test('first start: three tabs, the app name, no tip, and the empty state written', async ({ page }) => {

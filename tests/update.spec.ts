@@ -38,7 +38,7 @@ async function host(page: Page, o: { stamp?: string; answer?: Host['answer']; pr
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await seed(page, { profile: o.profile ?? profileEn, state: farm });
   await page.goto('./');
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ })).toBeVisible();
   await page.evaluate(() => ((window as unknown as { before: number }).before = 1));
   return h;
 }
@@ -69,7 +69,7 @@ async function expectReload(page: Page): Promise<void> {
   const loaded = page.waitForEvent('load');
   await page.clock.runFor(700);
   await loaded;
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ })).toBeVisible();
   expect(await samePage(page)).toBe(false);
   await page.evaluate(() => ((window as unknown as { before: number }).before = 1));
 }

@@ -73,7 +73,7 @@ test.describe('water reminder cards', () => {
     await open(page, [crop('c1', 'Paddy', { src: 'Well', base: '2024-05-10', start: '06:00' })], profileTa);
     await expect(page.getByRole('heading', { name: 'தண்ணீர் நினைவூட்டல்கள்' })).toBeVisible();
     const c = card(page, 'Paddy');
-    await expect(c).toContainText('தண்ணீர் (Well)');
+    await expect(c).toContainText('தண்ணீர் (கிணறு)');
     await expect(c).toContainText('தொடக்கம்: 06:00');
     await expect(c).toContainText('முடிவு: -');
     await expect(c).toContainText('தாமதம் 2024-05-10');

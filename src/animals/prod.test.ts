@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { TamilNames } from "../i18n/ta-app";
 import { detProd } from "./prod";
+import { DEF } from "./trade";
 
 describe("detProd", () => {
   it.each([
@@ -26,3 +28,12 @@ describe("detProd", () => {
     expect(detProd(name)).toBe(want);
   });
 });
+
+describe("the names offered on buying", () => {
+  // A Tamil user picks the Tamil name; the group must sell the same product as the English pick.
+  it.each(DEF.map((en) => [en, TamilNames[en]] as const))("%s and %s give the same product", (en, ta) => {
+    expect(ta).toBeTruthy();
+    expect(detProd(ta)).toBe(detProd(en));
+  });
+});
+

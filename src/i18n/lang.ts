@@ -195,14 +195,14 @@ const ATTRS = ["placeholder", "aria-label", "title"];
 
 /** Rewrites the English texts of a built part of the page into Tamil; running it twice changes nothing. */
 export function tr(root: Element | null | undefined): void {
+  // A screen reader picks its voice by the page's language.
+  document.documentElement.lang = curLang();
   if (!root || curLang() !== "ta") return;
   // A profile turned Tamil without a reload: fetch the tables once, then translate the whole page.
   if (!ready && !asked) {
     asked = true;
     void loadTamil().then(() => ready && tr(document.body));
   }
-  // A screen reader picks its Tamil voice by the page's language.
-  document.documentElement.lang = "ta";
   // Skipped parts are rejected whole at their element, so their text is never visited.
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (n) => {
