@@ -81,6 +81,12 @@ function typeFaults(page: Page): Promise<string[]> {
   }, undefined);
 }
 
+async function addCrop(p: Page) {
+  await tab(p, 1);
+  await B(p, '+ Add crop').click();
+  return p.locator('#cf-add');
+}
+
 /** Confirms, refusals, toasts and dialogs the shared walk does not reach. */
 const MORE: [string, (page: Page) => Promise<void>][] = [
   ['delete group confirm', async (p) => {
@@ -106,17 +112,13 @@ const MORE: [string, (page: Page) => Promise<void>][] = [
     await expect(p.locator('.toast')).toBeVisible();
   }],
   ['own land refusal', async (p) => {
-    await tab(p, 1);
-    await B(p, '+ Add crop').click();
-    const form = p.locator('#cf-add');
+    const form = await addCrop(p);
     await form.locator('[name="crop-name"]').fill('Ragi');
     await form.locator('[name="crop-acres"]').fill('90');
     await expect(form.locator('.msg')).toContainText('ஏக்கர்');
   }],
   ['tree split refusal', async (p) => {
-    await tab(p, 1);
-    await B(p, '+ Add crop').click();
-    const form = p.locator('#cf-add');
+    const form = await addCrop(p);
     await form.locator('[name="crop-kind"]').selectOption('tree');
     await form.locator('[name="crop-count"]').fill('10');
     await form.locator('.sprow input').nth(1).fill('4');
@@ -154,6 +156,20 @@ test.describe('Tamil all the way', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
   });
 
+  test('the message box about notifications is in Tamil', async ({ page }) => {
+    await page.addInitScript(() => delete (window as { Notification?: unknown }).Notification);
+    const boxes: string[] = [];
+    page.on('dialog', (d) => {
+      boxes.push(d.message());
+      void d.accept();
+    });
+    await openHousehold(page, 'ta');
+    await profileView(page);
+    await B(pf(page), 'Customize', false).click();
+    await pf(page).getByRole('switch', { name: 'போன் அறிவிப்புகள்' }).click();
+    await expect.poll(() => boxes).toEqual(['இங்கே அறிவிப்புகள் இயங்காது']);
+  });
+
   test('the CSV export has Tamil headings and kinds', async ({ page }) => {
     await openHousehold(page, 'ta');
     await profileView(page);
@@ -164,7 +180,7 @@ test.describe('Tamil all the way', () => {
     const [head, ...rows] = text.replace(/^\uFEFF/, '').trim().split(/\r?\n/);
     expect(head).not.toMatch(/[A-Za-z]/);
     expect(rows).toHaveLength(household().tx.length);
-    const kinds = new Set(rows.map((r) => r.split(',')[2]));
-    for (const k of kinds) expect(k).not.toMatch(/[A-Za-z]/);
+    // Kind (crop, tree crop, animal group) and type (income, spending) are the app's words.
+    for (const col of [2, 4]) for (const k of new Set(rows.map((r) => r.split(',')[col]))) expect(k).not.toMatch(/[A-Za-z]/);
   });
 });

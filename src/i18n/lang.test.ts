@@ -50,7 +50,7 @@ describe("texts with figures and names", () => {
     // The figures change places in Tamil.
     ["Assigned 6 of 10 trees. Balance: 4", "10 மரங்களில் 6 பிரிக்கப்பட்டது. மீதம்: 4"],
     // A figure-pattern run is tried before the prefix table, which would leave English behind.
-    ["Spending for 1: ₹2,500. Loss ₹2,500", "1 கால்நடைகளுக்கான செலவு: ₹2,500. நஷ்டம் ₹2,500"],
+    ["Spending for 1: ₹2,500. Loss ₹2,500", "1 கால்நடைக்கான செலவு: ₹2,500. நஷ்டம் ₹2,500"],
     ["✓ Mark paid 2026-12-05", "✓ 2026-12-05 செலுத்தினேன்"],
     ["Due tomorrow (2026-12-23)", "நாளை செலுத்த வேண்டும் (2026-12-23)"],
     ["72 KB / 10.0 GB", "72 கி.பை. / 10.0 ஜி.பை."],

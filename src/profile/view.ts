@@ -1,6 +1,6 @@
 /** The profile view, its photo and settings, and the Customize screen. */
 import { agroups } from "../animals/groups";
-import { tr } from "../i18n/lang";
+import { t, tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
 import { notifier } from "../notify/platform";
 import { h, type Child } from "../shell/h";
@@ -211,7 +211,8 @@ export function custView(): void {
 export function setOpt(key: "milkTab" | "notif", on: boolean): void {
   if (key === "notif" && on) {
     if (!notifier.supported()) {
-      window.alert("Notifications are not supported here");
+      // A message box is outside every pass: it is written in the user's language here.
+      window.alert(t("Notifications are not supported here"));
       custView();
       return;
     }
