@@ -90,11 +90,8 @@ describe("the Tamil tables", () => {
 
   it("no Tamil text is a key or begins with an English prefix, so the pass can run again", () => {
     const keys = new Set(Object.keys(TAMIL.text));
-    for (const ta of Object.values(TAMIL.text)) {
-      if (ta === "EMI") continue;
-      expect(keys.has(ta), ta).toBe(false);
-      for (const [en] of TAMIL.prefixes) expect(ta.startsWith(en), ta).toBe(false);
-    }
+    const again = Object.values(TAMIL.text).filter((ta) => keys.has(ta) || TAMIL.prefixes.some(([en]) => ta.startsWith(en)));
+    expect(again).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
 import { Bilingual } from "./bilingual";
+import { patternLookup } from "./patterns";
 
 /**
  * The Tamil tables as shipped in "ta.json" (assembled in ./tables.ts, the one place a new table
@@ -18,6 +19,7 @@ export interface TamilTables {
   tips: readonly string[];
 }
 
+// A new table of Tamil texts is merged in ./tables.ts (shipped as ta.json), not here.
 /** The exact-match lookup. Until the tables arrive it holds only the texts the bilingual first screen needs. */
 export const TamilText: Record<string, string> = { ...Bilingual };
 let prefixes: TamilTables["prefixes"] = [];
@@ -53,80 +55,7 @@ export function tipsTa(): readonly string[] {
 
 // ---- patterns ----------------------------------------------------------------------------------
 
-/**
- * Placeholders: {n} a figure (₹, sign, digits, separators, %), {d} a date, {h} a time, {x} any text kept as it
- * is, {t} a stored value shown in Tamil when the table knows it. In the Tamil text a bare
- * placeholder takes the next one of its kind; "{x2}" names the second.
- */
-const SLOT: Record<string, string> = {
-  n: "[-+−]?₹?\\d[\\d,.]*%?",
-  d: "\\d{4}-\\d{2}(?:-\\d{2})?",
-  h: "\\d{1,2}:\\d{2}|-",
-  x: ".+?",
-  t: ".+?",
-};
-
-interface Pattern {
-  re: RegExp;
-  kinds: string[];
-  ta: string;
-}
-
-const byFirst = new Map<string, Pattern[]>();
-const byLast = new Map<string, Pattern[]>();
-let loose: Pattern[] = [];
-
-function compile(en: string, ta: string): Pattern {
-  const kinds: string[] = [];
-  const body = en
-    .split(/(\{[ndhxt]\})/)
-    .map((part) => {
-      const m = /^\{([ndhxt])\}$/.exec(part);
-      if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-      kinds.push(m[1]);
-      return `(${SLOT[m[1]]})`;
-    })
-    .join("");
-  return { re: new RegExp(`^${body}$`), kinds, ta };
-}
-
-const word = (s: string, last: boolean) => (last ? s.slice(s.lastIndexOf(" ") + 1) : s.split(" ", 1)[0]);
-
-function index(list: TamilTables["patterns"]): void {
-  byFirst.clear();
-  byLast.clear();
-  loose = [];
-  for (const [en, ta] of list) {
-    const p = compile(en, ta);
-    const [first, last] = [word(en, false), word(en, true)];
-    // Each pattern is filed under a word of its own that every matching text shares, so a run tests only a few.
-    const [map, key] = !first.includes("{") ? [byFirst, first] : !last.includes("{") ? [byLast, last] : [null, ""];
-    if (!map) loose.push(p);
-    else map.set(key, [...(map.get(key) ?? []), p]);
-  }
-}
-
-function fill(p: Pattern, m: RegExpExecArray): string {
-  const seen: Record<string, number> = {};
-  const values: Record<string, string[]> = {};
-  p.kinds.forEach((k, i) => (values[k] ??= []).push(k === "t" && has(m[i + 1]) ? TamilText[m[i + 1]] : m[i + 1]));
-  return p.ta.replace(/\{([ndhxt])(\d?)\}/g, (_all, k: string, nth: string) => {
-    const at = nth ? Number(nth) - 1 : (seen[k] = (seen[k] ?? -1) + 1);
-    return values[k]?.[at] ?? "";
-  });
-}
-
-/** The Tamil of a text with figures or names in it, or null when no pattern fits. */
-function byPattern(key: string): string | null {
-  if (!/[A-Za-z]/.test(key)) return null;
-  for (const list of [byFirst.get(word(key, false)), byLast.get(word(key, true)), loose]) {
-    for (const p of list ?? []) {
-      const m = p.re.exec(key);
-      if (m) return fill(p, m);
-    }
-  }
-  return null;
-}
+let byPattern: (key: string) => string | null = () => null;
 
 /** A stored value or app-written text (a category, a unit, "Sold to …") in the current language. */
 export function shown(v: string | null | undefined): string {
@@ -159,7 +88,7 @@ export function useTamil(tables: TamilTables): void {
   prefixes = tables.prefixes;
   names = tables.names;
   tamilTips = tables.tips;
-  index(tables.patterns);
+  byPattern = patternLookup(tables.patterns, (v) => (has(v) ? TamilText[v] : undefined));
 }
 
 let loading: Promise<void> | null = null;
