@@ -47,7 +47,7 @@ async function open(page: Page, o: { state: unknown; profile?: unknown; permissi
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await seed(page, { state: o.state, profile: o.profile ?? on, nf: o.nf });
   await page.goto('./');
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ })).toBeVisible();
 }
 
 test.describe('phone notifications', () => {

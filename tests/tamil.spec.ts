@@ -63,7 +63,8 @@ function typeFaults(page: Page): Promise<string[]> {
       const el = n.parentElement;
       const text = n.textContent ?? '';
       if (!el || !/\S/.test(text) || el.closest('script, style, option') || !el.checkVisibility({ visibilityProperty: true })) continue;
-      if (el.closest('.sr')) continue;
+      // Hidden-for-sight labels, and the decorative brand line above the name, are not read as text.
+      if (el.closest('.sr, .banner')) continue;
       const size = parseFloat(getComputedStyle(el).fontSize);
       if (size < 12) out.push(`${size}px: "${text.trim().slice(0, 40)}"`);
       const range = document.createRange();
