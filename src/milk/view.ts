@@ -242,12 +242,11 @@ function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: s
   const box = pager({
     key: `mk ${key}`,
     groups: byMonth(byDate(recs), (r) => r.date),
-    box: () => h("div", { class: "mklist", role: "list" }),
+    // Each month's list is named by the list's heading and the month's, so it reads whole either way.
+    box: (month) => h("div", { class: "mklist", role: "list", "aria-labelledby": `${label} ${month}` }),
     row: (r) => makeRow(key, r, animal),
     total: (g) => h("span", { class: key === "supply" ? "" : "gain" }, monthTotal(key, g.items)),
   });
-  box.setAttribute("aria-labelledby", label);
-  box.setAttribute("role", "group");
   box.addEventListener("click", (e) => {
     const id = (e.target as Element).closest<HTMLElement>(".mkx")?.dataset.id;
     if (id) delMk(key, id);

@@ -66,22 +66,35 @@ export function monthChart(item?: string): HTMLElement {
     svg("line", { x1: 0, x2: W, y1: H, y2: H, class: "axis" }),
     ...bars,
   );
-  const detail = h("p", { class: "mdet", role: "status", "data-notr": "" }, t("Tap a month to see its income, spending and profit."));
-  const cols = months.map((m) =>
+  const detail = h("p", { class: "mdet", "aria-live": "polite", "data-notr": "" }, t("Tap a month to see its income, spending and profit."));
+  // One list of months, a single large target: a tap picks the month under the finger, and the
+  // arrow keys move between months once it has focus.
+  const opts = months.map((m, k) =>
     h(
-      "button",
-      { type: "button", class: "mcol", "aria-pressed": "false", "data-notr": "" },
+      "div",
+      { role: "option", id: `mc-${k}`, class: "mcol", "aria-selected": "false" },
       h("span", { class: "ml" }, monthName(m.key, true)),
       h("span", { class: "sr" }, ` ${m.key.slice(0, 4)}`),
     ),
   );
+  const list = h("div", { class: "mcols", role: "listbox", tabindex: "0", "aria-label": "Months", "data-notr": "" }, opts);
+  let cur = -1;
   const pick = (k: number) => {
-    cols.forEach((c, j) => c.setAttribute("aria-pressed", String(j === k)));
-    detail.textContent = words(months[k]);
+    cur = Math.max(0, Math.min(months.length - 1, k));
+    opts.forEach((o, j) => o.setAttribute("aria-selected", String(j === cur)));
+    list.setAttribute("aria-activedescendant", opts[cur].id);
+    detail.textContent = words(months[cur]);
   };
-  cols.forEach((c, k) => {
-    c.addEventListener("click", () => pick(k));
-    c.addEventListener("focus", () => pick(k));
+  list.addEventListener("click", (e) => {
+    const o = (e.target as Element).closest("[role=option]");
+    if (o) pick(opts.indexOf(o as HTMLDivElement));
+  });
+  list.addEventListener("focus", () => pick(cur >= 0 ? cur : months.length - 1));
+  list.addEventListener("keydown", (e) => {
+    const to = { ArrowLeft: cur - 1, ArrowRight: cur + 1, Home: 0, End: months.length - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    pick(to);
   });
   return h(
     "section",
@@ -93,7 +106,7 @@ export function monthChart(item?: string): HTMLElement {
       { class: "mplot" },
       pic,
       max ? h("span", { class: "mx", "aria-hidden": "true" }, inr(max)) : null,
-      h("div", { class: "mcols", role: "group", "aria-label": "Months" }, cols),
+      list,
     ),
     detail,
     h("p", { class: "mbw", "data-notr": "" }, summary(months, period)),

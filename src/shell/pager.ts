@@ -24,8 +24,8 @@ export interface PagerOpts<T> {
   /** Names the list among those of the app, for remembering how far it is open. */
   key: string;
   groups: readonly MonthGroup<T>[];
-  /** The container of one month's rows (a list element). */
-  box: () => HTMLElement;
+  /** The container of one month's rows (a list element), given the id of the month's heading. */
+  box: (headId: string) => HTMLElement;
   row: (t: T) => Node;
   /** The month's total, at the right of its heading. */
   total: (g: MonthGroup<T>) => Child;
@@ -66,12 +66,13 @@ export function pager<T>(o: PagerOpts<T>): HTMLElement {
 }
 
 function month<T>(o: PagerOpts<T>, g: MonthGroup<T>): HTMLElement {
-  const box = o.box();
+  const id = `mh-${o.key}-${g.key || "none"}`.replace(/\s+/g, "-");
+  const box = o.box(id);
   for (const t of g.items) box.appendChild(o.row(t));
   return h(
     "section",
     { class: "mgrp" },
-    h("h4", { class: "mhead" }, h("span", { class: "mname", "data-notr": "" }, monthName(g.key)), h("span", { class: "mtot" }, o.total(g))),
+    h("h4", { class: "mhead", id }, h("span", { class: "mname", "data-notr": "" }, monthName(g.key)), h("span", { class: "mtot" }, o.total(g))),
     box,
   );
 }
