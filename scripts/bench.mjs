@@ -212,6 +212,34 @@ function durableHolds(page) {
   );
 }
 
+// ---- Years of records: Show more, search keystrokes, elements on screen ------------------------
+
+/** The budget of elements a screen may hold before the user asks for more. */
+const ELEMENT_BUDGET = 1_500;
+
+/**
+ * After a fresh start, opens the search from the home screen and types `query` one character at
+ * a time, timing each keystroke's update of the results (the input handler runs synchronously).
+ */
+async function timedKeys(page, query) {
+  await startUp(page);
+  return page.evaluate(async (q) => {
+    window.__benchFind({ css: 'main .sbtn' }).click();
+    // The index is built just after the dialog shows; the user's first key comes later than this.
+    await new Promise((r) => setTimeout(r, 300));
+    const input = document.querySelector('#search input[type=search]');
+    const times = [];
+    for (const ch of q) {
+      input.value += ch;
+      const t0 = performance.now();
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      times.push(performance.now() - t0);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    return { worst: Math.max(...times), each: times.reduce((a, b) => a + b, 0) / times.length };
+  }, query);
+}
+
 // ---- What is timed ---------------------------------------------------------------------------
 
 const cropIsTree = crop.record.kind === 'tree';
@@ -233,9 +261,9 @@ const screens = [
   { key: 'animals', name: 'Animals tab', budget: 16, prepare: [], target: TAB.animal },
   { key: 'loans', name: 'loans screen', budget: 16, prepare: [PROFILE], target: { css: '#pf .lnrow' } },
   { key: 'profile', name: 'profile overlay', budget: null, prepare: [], target: PROFILE },
-  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 50, prepare: cropPrepare, target: cropTarget },
-  { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 50, prepare: [TAB.animal], target: groupTarget },
-  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 50, prepare: [], target: TAB.milk },
+  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 16, prepare: cropPrepare, target: cropTarget },
+  { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 16, prepare: [TAB.animal], target: groupTarget },
+  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 16, prepare: [], target: TAB.milk },
   { key: 'quick', name: 'quick-add panel (growing crops)', budget: 16, prepare: [PLUS], target: { css: '#pk button', index: 0 } },
   { key: 'entry', name: 'entry dialog (from quick-add)', budget: 16, prepare: [PLUS, { css: '#pk button', index: 0 }], target: { css: '#pk button', index: 1 } },
 ];
@@ -260,6 +288,8 @@ const record = (name, budget, rate, value, unit = 'ms') => {
 };
 const errors = [];
 let sizes = { state: 0, all: 0 };
+/** Elements on each screen as first built (and after one "Show more"), beside their budget. */
+const elementRows = [];
 
 /** A tab of the app on the household, in its own store, with the clock at `NOW`. */
 async function openApp(lang) {
@@ -390,6 +420,34 @@ try {
     },
   );
 
+  const more = (prepare, scope = 'main') => ({ prepare, target: { css: `${scope} .pager > .more` } });
+  const logOpen = { css: 'main details.log > summary' };
+  const showMore = [
+    { name: `"Show more" on the crop page (${crop.record.name})`, ...more([...cropPrepare, cropTarget]) },
+    { name: `"Show more" in the entry log (${group.record.name})`, ...more([TAB.animal, groupTarget, logOpen], 'main details.log') },
+    { name: '"Show more" on the milk screen', ...more([TAB.milk]) },
+  ];
+  measurements.push(
+    ...showMore.map((m) => ({ name: m.name, budget: 16, run: ({ page }) => timedClick(page, m.prepare, m.target) })),
+    { name: 'search dialog (from the home screen)', budget: 16, run: ({ page }) => timedClick(page, [], { css: 'main .sbtn' }) },
+    ...[['fertiliser', 'a word'], ['4500', 'an amount']].map(([q, what]) => ({
+      name: `search keystrokes, ${what} ("${q}")`,
+      budget: 16,
+      run: ({ page }) => timedKeys(page, q),
+      rows: {
+        each: { name: `search keystroke, ${what} ("${q}"), mean`, budget: 16 },
+        worst: { name: `search keystroke, ${what} ("${q}"), slowest`, budget: 16 },
+      },
+    })),
+  );
+  const counted = [
+    ...screens.map((s) => [s.name, s.prepare, s.target]),
+    ...showMore.map((m) => [`${m.name.replace('"Show more" ', 'after one "Show more" ')}`, m.prepare, m.target]),
+  ];
+  for (const [name, prepare, target] of counted) {
+    elementRows.push([name, await sizeAfter(en.page, prepare, target)]);
+  }
+
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
     const [with_, without] = ['start-up to first render, durable copy present', 'start-up to first render, no durable copy'].map(
@@ -454,6 +512,11 @@ console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of extra) console.log(line(row));
+console.log(`\nElements on screen before the user asks for more (budget ${ELEMENT_BUDGET.toLocaleString('en-US')})`);
+const nameW = Math.max(...elementRows.map(([n]) => n.length));
+for (const [name, n] of elementRows) {
+  console.log(`${name.padEnd(nameW)}  ${n.toLocaleString('en-US').padStart(6)}  ${(n / ELEMENT_BUDGET).toFixed(2)}${n > ELEMENT_BUDGET ? '  over' : ''}`);
+}
 const years = (STORE_LIMIT - used) / perYear;
 console.log(
   `\nThis household adds about ${count(perYear, 'chars')} a year; ` +

@@ -25,3 +25,30 @@ export const YearsText: Record<string, string> = {
   "entries found": "பதிவுகள் கிடைத்தன",
   "Results": "முடிவுகள்",
 };
+
+/**
+ * Tamil names of the entry categories the app suggests, so a category typed in Tamil finds
+ * entries stored in English. Used by the search only: screens show categories as typed.
+ */
+export const CategoryText: Record<string, string> = {
+  "Land preparation": "நிலம் தயாரித்தல்",
+  "Seeds": "விதைகள்",
+  "Fertilizer": "உரம்",
+  "Fertiliser": "உரம்",
+  "Labour": "கூலி",
+  "Water and power": "தண்ணீர் மற்றும் மின்சாரம்",
+  "Pesticide": "பூச்சிக்கொல்லி",
+  "Transport": "போக்குவரத்து",
+  "Market fee": "சந்தைக் கட்டணம்",
+  "Rent": "வாடகை",
+  "Other": "மற்றவை",
+  "Market sale": "சந்தை விற்பனை",
+  "Sale": "விற்பனை",
+  "Feed": "தீவனம்",
+  "Medicine": "மருந்து",
+  "Vet": "கால்நடை மருத்துவர்",
+  "Milk": "பால்",
+  "Eggs": "முட்டைகள்",
+  "Animal sale": "கால்நடை விற்பனை",
+  "Animal purchase": "கால்நடை வாங்குதல்",
+};

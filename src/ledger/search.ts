@@ -1,6 +1,7 @@
 /** The search dialog: entries of every crop and animal group, found as the user types. */
 import { agroups } from "../animals/groups";
 import { t, TamilText, tr } from "../i18n/lang";
+import { CategoryText } from "../i18n/ta-years";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { curSpan, setPeriod } from "../shell/period";
@@ -48,7 +49,7 @@ function indexed(): Found[] {
   const sig = [...n].join("\n");
   if (memo.sig !== sig || !memo.index.length) {
     memo.sig = sig;
-    memo.index = searchIndex(S.tx, n, TamilText);
+    memo.index = searchIndex(S.tx, n, { ...CategoryText, ...TamilText });
   }
   return memo.index;
 }
