@@ -1,6 +1,5 @@
 /** Finding entries by what the user remembers: a word of the category, note or record name, or the amount. */
 import type { Entry } from "../state/types";
-import { byDate } from "./rows";
 
 export interface Found {
   e: Entry;
@@ -17,10 +16,13 @@ const norm = (s: string) => s.normalize("NFC").toLowerCase();
 /** The searchable form of every entry, latest first (entries of one day in saving order). */
 export function searchIndex(tx: readonly Entry[], names: ReadonlyMap<string, string>, ta: Readonly<Record<string, string>>): Found[] {
   const own = (k: string) => (Object.prototype.hasOwnProperty.call(ta, k) ? ta[k] : "");
-  return byDate(tx).map((e) => {
+  // Sort keys worked out once: the index covers every entry of ten years.
+  const keys = tx.map((e, i) => ({ e, i, d: String(e.date ?? "") }));
+  keys.sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : a.i - b.i));
+  return keys.map(({ e }) => {
     const name = names.get(e.item) ?? "";
     const cat = e.cat ?? "";
-    const hay = norm([cat, own(cat), e.note ?? "", name, own(name)].join("\n"));
+    const hay = norm(`${cat}\n${own(cat)}\n${e.note ?? ""}\n${name}\n${own(name)}`);
     return { e, name, hay, amt: String(Number(e.amt) || 0) };
   });
 }
