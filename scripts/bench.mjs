@@ -240,6 +240,38 @@ async function timedKeys(page, query) {
   }, query);
 }
 
+// ---- Taps, from the input event to the next painted frame (Event Timing) -----------------------
+
+/**
+ * After a fresh start, the untimed `prepare` clicks and an optional `fill`, taps `target` with a
+ * real pointer and returns the longest Event Timing entry of that tap, in ms. The platform reports
+ * no entry under 16 ms; such a tap counts as 16.
+ */
+async function tapToPaint(page, prepare, target, fill) {
+  await startUp(page);
+  await page.evaluate(async (before) => {
+    for (const t of before) {
+      window.__benchFind(t).click();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }, prepare);
+  if (fill) await page.fill(fill.css, fill.value);
+  const at = await page.evaluate((t) => {
+    const el = window.__benchFind(t);
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    window.__taps = [];
+    new PerformanceObserver((list) => window.__taps.push(...list.getEntries().map((e) => ({ name: e.name, d: e.duration })))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    });
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, target);
+  await page.mouse.click(at.x, at.y);
+  await page.waitForTimeout(500);
+  return page.evaluate(() => Math.max(16, ...window.__taps.filter((e) => /^(pointer|mouse)(down|up)$|^click$/.test(e.name)).map((e) => e.d)));
+}
+
 // ---- What is timed ---------------------------------------------------------------------------
 
 const cropIsTree = crop.record.kind === 'tree';
@@ -440,6 +472,29 @@ try {
       },
     })),
   );
+  // The five taps of daily use; a tap whose control the household does not show today is left out.
+  const taps = [
+    ['"Save entry" from quick-add', [PLUS, { css: '#pk button', index: 0 }, { css: '#pk button', index: 1 }], { css: 'dialog#entry button[type=submit]' }, { css: 'dialog#entry input[name=amt]', value: '120' }],
+    [`delete on the busiest crop page (${crop.record.name})`, [...cropPrepare, cropTarget], { css: 'main .erow .ex' }],
+    ['"Increase" on the animal page', [TAB.animal, groupTarget], increase],
+    ['"✓ Mark paid" on a loan reminder', [], { css: 'main .feed button', text: '✓ Mark paid' }],
+    ['"✓ Done" on a water reminder', [], { css: 'main .feed button', text: '✓ Done' }],
+  ];
+  for (const [name, prepare, target, fill] of taps) {
+    await startUp(en.page);
+    const there = await en.page.evaluate((t) => {
+      try {
+        return !!window.__benchFind(t);
+      } catch {
+        return false;
+      }
+    }, prepare.length ? prepare[0] : target);
+    if (!there) {
+      console.warn(`${name}: not on this household's screens today; left out`);
+      continue;
+    }
+    measurements.push({ name: `${name}, tap to next paint`, budget: 100, run: ({ page }) => tapToPaint(page, prepare, target, fill) });
+  }
   const counted = [
     ...screens.map((s) => [s.name, s.prepare, s.target]),
     ...showMore.map((m) => [`${m.name.replace('"Show more" ', 'after one "Show more" ')}`, m.prepare, m.target]),

@@ -11,7 +11,8 @@ export interface Found {
   amt: string;
 }
 
-const norm = (s: string) => s.normalize("NFC").toLowerCase();
+// Plain ASCII needs no composing; skipping it keeps the index of ten years quick to build.
+const norm = (s: string) => (/[^\x00-\x7f]/.test(s) ? s.normalize("NFC") : s).toLowerCase();
 
 /** The searchable form of every entry, latest first (entries of one day in saving order). */
 export function searchIndex(tx: readonly Entry[], names: ReadonlyMap<string, string>, ta: Readonly<Record<string, string>>): Found[] {
