@@ -16,11 +16,20 @@ const norm = (s: string) => (/[^\x00-\x7f]/.test(s) ? s.normalize("NFC") : s).to
 
 /** The searchable form of every entry, latest first (entries of one day in saving order). */
 export function searchIndex(tx: readonly Entry[], names: ReadonlyMap<string, string>, ta: Readonly<Record<string, string>>): Found[] {
-  const own = (k: string) => (Object.prototype.hasOwnProperty.call(ta, k) ? ta[k] : "");
-  // Sort keys worked out once: the index covers every entry of ten years.
+  return indexPart(latestFirst(tx), names, ta);
+}
+
+/** The entries latest first, entries of one day in saving order; sort keys are worked out once. */
+export function latestFirst(tx: readonly Entry[]): Entry[] {
   const keys = tx.map((e, i) => ({ e, i, d: String(e.date ?? "") }));
   keys.sort((a, b) => (a.d < b.d ? 1 : a.d > b.d ? -1 : a.i - b.i));
-  return keys.map(({ e }) => {
+  return keys.map((k) => k.e);
+}
+
+/** The searchable form of some entries, in their order; an index of ten years is built a part at a time. */
+export function indexPart(list: readonly Entry[], names: ReadonlyMap<string, string>, ta: Readonly<Record<string, string>>): Found[] {
+  const own = (k: string) => (Object.prototype.hasOwnProperty.call(ta, k) ? ta[k] : "");
+  return list.map((e) => {
     const name = names.get(e.item) ?? "";
     const cat = e.cat ?? "";
     const hay = norm(`${cat}\n${own(cat)}\n${e.note ?? ""}\n${name}\n${own(name)}`);

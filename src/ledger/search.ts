@@ -13,7 +13,7 @@ import { inr } from "../state/fmt";
 import { inSpan } from "../state/period";
 import { perEntries } from "../state/totals";
 import type { Entry } from "../state/types";
-import { searcher, searchIndex, type Found } from "./find";
+import { indexPart, latestFirst, searcher, type Found } from "./find";
 import "./search.css";
 
 /** Results built at once; "Show more" adds as many again. */
@@ -41,17 +41,40 @@ function names(): Map<string, string> {
 }
 
 // The index costs a pass over every entry; it is kept while the entries and the records' names stay.
-const byEntries = perEntries(() => ({ sig: "", index: [] as Found[] }));
+// It is built a part at a time just after the dialog opens, so no one task holds the screen long.
+const byEntries = perEntries(() => ({ sig: null as string | null, index: [] as Found[], todo: [] as Entry[], names: new Map<string, string>() }));
+const PART = 3000;
+const TA = { ...CategoryText, ...TamilText };
 
-function indexed(): Found[] {
+function current(): ReturnType<typeof byEntries> {
   const memo = byEntries();
   const n = names();
   const sig = [...n].join("\n");
-  if (memo.sig !== sig || !memo.index.length) {
+  if (memo.sig !== sig) {
     memo.sig = sig;
-    memo.index = searchIndex(S.tx, n, { ...CategoryText, ...TamilText });
+    memo.names = n;
+    memo.index = [];
+    memo.todo = latestFirst(S.tx);
   }
-  return memo.index;
+  return memo;
+}
+
+/** Builds the next part of the index; true while parts remain. */
+function buildPart(): boolean {
+  const memo = current();
+  if (!memo.todo.length) return false;
+  memo.index.push(...indexPart(memo.todo.splice(0, PART), memo.names, TA));
+  return memo.todo.length > 0;
+}
+
+function buildLater(): void {
+  if (buildPart()) setTimeout(buildLater, 0);
+}
+
+/** The whole index; a keystroke that comes before the last part was built finishes it at once. */
+function indexed(): Found[] {
+  while (buildPart());
+  return current().index;
 }
 
 function search(): (q: string) => readonly Found[] {
@@ -85,7 +108,7 @@ export function searchOpen(): void {
   tr(b.s.dlg);
   showSheet(b.s);
   if (b.input.value) update(b.input.value);
-  else setTimeout(() => indexed(), 0);
+  else setTimeout(buildLater, 0);
 }
 
 /** Finds the entries for the text typed and shows the first of them. */
