@@ -55,7 +55,7 @@ export function pager<T>(o: PagerOpts<T>): HTMLElement {
     for (const p of parts) tr(p as Element);
     shown.set(o.key, to);
     if (to >= n) {
-      // The button goes; focus moves to the first row added, so the keyboard stays where the list grew.
+      // The button goes; focus moves to the first month it added, so the keyboard stays where the list grew.
       const next = (parts[0] as Element).querySelector<HTMLElement>("h4");
       if (next) next.tabIndex = -1;
       more.remove();
