@@ -1,9 +1,10 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
 import { MoreText, TamilPrefixes, TamilText as Base } from "./tamil";
+import { BackupText } from "./ta-backup";
 
 /** The exact-match table, with the app's added texts. */
-export const TamilText: Record<string, string> = { ...Base, ...MoreText };
+export const TamilText: Record<string, string> = { ...Base, ...MoreText, ...BackupText };
 
 let chosen: "ta" | "en" | "" = "";
 
