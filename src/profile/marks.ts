@@ -35,8 +35,9 @@ export function reminderDue(): boolean {
   return hasProfile() && backupDue(P.bk, today(), loadedFirst());
 }
 
-/** Records a backup made today. */
+/** Records a backup made today; before a profile exists there is none to keep it in (writing one would make a nameless profile). */
 export function noteBackup(): void {
+  if (!hasProfile()) return;
   P.bk = afterBackup(today());
   saveP();
 }

@@ -65,6 +65,7 @@ export async function backUp(): Promise<boolean> {
   if (!made) return false;
   noteBackup();
   render();
+  for (const el of document.querySelectorAll(".bklast")) el.textContent = lastText();
   toast(`${t("Backup file made:")} ${name}`);
   return true;
 }
@@ -170,17 +171,16 @@ function lastText(): string {
 /** The Settings controls: backup, restore, export and what the data takes on the phone. */
 export function safetyBlock(): Node {
   const msg = h("p", { class: "msg", role: "alert" });
-  const last = h("p", { class: "bklast", "data-notr": "" }, lastText());
   const store = h("div", { class: "store" });
   void storageLines(store);
   return h(
     "div",
     { class: "safety" },
-    last,
+    h("p", { class: "bklast", "data-notr": "" }, lastText()),
     h(
       "div",
       { class: "btns col" },
-      btn("Back up data", () => void backUp().then((made) => made && (last.textContent = lastText()))),
+      btn("Back up data", () => void backUp()),
       btn("Restore from backup", () => pickBackup(msg)),
       btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S), "text/csv")),
     ),
