@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openHousehold } from './household';
 import { axeViolations, expect, fixClock, test } from './support';
-import { B, cropPage, dlg, FIRST, pf, profileView, re, tab, VIEWS } from './views';
+import { B, cropPage, dlg, FIRST, pf, profileView, re, summary, tab, VIEWS } from './views';
 
 /** The layer the user works in now: the top dialog, else the overlay, else the page. */
 const TOP = `(() => [...document.querySelectorAll('dialog[open]')].pop() ?? document.getElementById('pf') ?? document.body)()`;
@@ -152,6 +152,10 @@ test.describe('focus', () => {
     ['water day dialog, Cancel', async () => {}, 'Change day', (p) => B(p, 'Change day').click(), 'wmove', cancel],
     ['station credit dialog, Escape', async () => {}, 'Yes', (p) => B(p, 'Yes').click(), 'mkcr', esc],
     ['confirm dialog, Cancel', (p) => cropPage(p, 'Paddy'), 'Delete crop', (p) => B(p, 'Delete crop').click(), 'ask', cancel],
+    ['reset confirmation with its backup offer, Escape', async (p) => {
+      await profileView(p);
+      await summary(pf(p), 'Settings').click();
+    }, 'Reset all data', (p) => B(pf(p), 'Reset all data').click(), 'ask', esc],
     ['entry dialog, saved: the redrawn opener', (p) => cropPage(p, 'Paddy'), 'Spending', (p) => B(p, 'Spending').click(), 'entry', async (p) => {
       await p.locator('dialog#entry input[type=number]').first().fill('75');
       await p.locator('dialog#entry').getByRole('button', { name: 'Save entry' }).click();

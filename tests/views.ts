@@ -74,6 +74,18 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await openAll(p.locator('#main'));
   }],
   ['closed crop page', (p) => cropPage(p, 'Groundnut')],
+  ['home on last year, a chart month picked', async (p) => {
+    await p.locator('#main select#period').selectOption('last');
+    await p.locator('#main [role=option]').nth(4).click();
+  }],
+  ['search with results', async (p) => {
+    await B(p, '🔍 Search').click();
+    await dlg(p, 'search').getByRole('searchbox').fill('a');
+  }],
+  ['crop page with its months opened', async (p) => {
+    await cropPage(p, 'Mango');
+    await p.locator('#main select#period').selectOption('12m');
+  }],
   ['animals list', (p) => tab(p, 2)],
   ['milk group page, everything open', async (p) => {
     await animalPage(p, 'Cow');
@@ -155,6 +167,17 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await B(pf(p), 'Loans', false).click();
     await openAll(pf(p));
     await B(pf(p), '+ Add loan').click();
+  }],
+  ['reset confirmation offering a backup first', async (p) => {
+    await profileView(p);
+    await summary(pf(p), 'Settings').click();
+    await B(pf(p), 'Reset all data').click();
+    await expect(dlg(p, 'ask').getByRole('button', { name: L('Save current data first') })).toBeVisible();
+  }],
+  ['home after a backup from the reminder card, with its notice', async (p) => {
+    await p.locator('#main .bkrem').scrollIntoViewIfNeeded();
+    await Promise.all([p.waitForEvent('download'), B(p.locator('#main .bkrem'), 'Back up now').click()]);
+    await expect(p.locator('.toast')).toBeVisible();
   }],
   ['restore sheet', async (p) => {
     await profileView(p);

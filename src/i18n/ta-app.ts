@@ -89,9 +89,6 @@ export const AppText: Record<string, string> = {
   "Outside, Due": "வெளியே, செலுத்த வேண்டும்",
   "Outside, Closed": "வெளியே, முடிந்தது",
   "Outside, Up to date": "வெளியே, நிலுவை இல்லை",
-  "KB": "கி.பை.",
-  "MB": "மெ.பை.",
-  "GB": "ஜி.பை.",
   "Tomorrow": "நாளை",
   "No repeat": "மீண்டும் இல்லை",
   "none": "இல்லை",
@@ -187,7 +184,9 @@ export const TamilPatterns: ReadonlyArray<readonly [string, string]> = [
     "{n} ஏக்கர் சொந்த நிலம் மட்டுமே மீதம் உள்ளது. நில அளவைக் குறையுங்கள் அல்லது குத்தகை நிலத்தைத் தேர்ந்தெடுங்கள்."],
   ["Assigned {n} of {n} trees. Balance: {n}", "{n2} மரங்களில் {n1} பிரிக்கப்பட்டது. மீதம்: {n3}"],
   ["Trees in places ({n}) must equal the total ({n}).", "இடங்களில் உள்ள மரங்கள் ({n}) மொத்தத்துக்கு ({n}) சமமாக இருக்க வேண்டும்."],
-  ["{n} {t} / {n} {t}", "{n} {t} / {n} {t}"],
+  ["{n} KB", "{n} கி.பை."],
+  ["{n} MB", "{n} மெ.பை."],
+  ["{n} GB", "{n} ஜி.பை."],
 ];
 
 /** Animal kinds offered on buying, in Tamil. The name picked is the group's name as shown. */
