@@ -44,7 +44,8 @@ function englishWords(page: Page): Promise<string[]> {
     // The accessible names of nodes referenced by aria-labelledby are visible texts, already counted.
     const out = new Set<string>();
     for (const text of texts) {
-      for (const w of text.match(/[A-Za-z]+/g) ?? []) if (!allowed.includes(w)) out.add(`${w} in "${text.trim().slice(0, 60)}"`);
+      // A file's name is shown as the phone stores it.
+      for (const w of text.replace(/\S+\.(json|csv)\b/g, '').match(/[A-Za-z]+/g) ?? []) if (!allowed.includes(w)) out.add(`${w} in "${text.trim().slice(0, 60)}"`);
     }
     return [...out];
   }, [...ALLOWED]);
@@ -68,7 +69,8 @@ function typeFaults(page: Page): Promise<string[]> {
       const size = parseFloat(getComputedStyle(el).fontSize);
       if (size < 12) out.push(`${size}px: "${text.trim().slice(0, 40)}"`);
       const range = document.createRange();
-      for (const m of text.matchAll(/\S+/g)) {
+      // A hyphen or a slash is a place to break a line, so only the runs between them count as words.
+      for (const m of text.matchAll(/[^\s\-/]+/g)) {
         range.setStart(n, m.index);
         range.setEnd(n, m.index + m[0].length);
         if (lines(range) > 1) out.push(`word broken: "${m[0]}"`);

@@ -1,6 +1,6 @@
 /** The search dialog: entries of every crop and animal group, found as the user types. */
 import { agroups } from "../animals/groups";
-import { t, TamilText, tr } from "../i18n/lang";
+import { shown, t, TamilText, tr } from "../i18n/lang";
 import { CategoryText } from "../i18n/ta-years";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
@@ -135,7 +135,8 @@ function addRows(k: number): void {
 function resultRow(f: Found): HTMLElement {
   const e = f.e;
   const income = e.type === "in";
-  const what = [e.cat, e.note].filter(Boolean).join(" – ");
+  // Known categories and the app's own notes in the user's language, as in the entry lists.
+  const what = [shown(e.cat), shown(e.note)].filter(Boolean).join(" – ");
   return h(
     "li",
     null,
