@@ -176,7 +176,8 @@ test.describe('search', () => {
   test('a category typed in Tamil finds the entries stored in English', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22', profileTa);
     const box = await find(page, CategoryText['Seeds'].slice(0, 4));
-    await expect(box.locator('.srow')).toHaveText(['Paddy2024-02-14 · Seeds – from Selvam-₹4,321']);
+    // The row shows the stored English category in Tamil, as the entry lists do.
+    await expect(box.locator('.srow')).toHaveText(['Paddy2024-02-14 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });
