@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { expect, profileEn, test } from './support';
+import { expect, profileEn, stored, test, truthDoc } from './support';
 
 /** A Chromium of our own on a real profile folder, so it can be killed like Android kills it. */
 const started: ChildProcess[] = [];
@@ -40,23 +40,9 @@ function kill(proc: ChildProcess): Promise<void> {
   });
 }
 
-/** Both copies of a document as the page sees them. */
+/** Both copies of a document as the page sees them: the store of truth and its localStorage mirror. */
 async function copies(page: Page, key: string): Promise<{ local: unknown; durable: unknown }> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('tillora');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const rec = await new Promise<{ text: string } | undefined>((res, rej) => {
-      const r = db.transaction('docs').objectStore('docs').get(k);
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    db.close();
-    const local = localStorage.getItem(k);
-    return { local: local && JSON.parse(local), durable: rec && JSON.parse(rec.text) };
-  }, key);
+  return { local: await stored(page, key), durable: await truthDoc(page, key) };
 }
 
 const crop = { id: 'paddy', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2026-11-01', end: '' };

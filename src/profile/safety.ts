@@ -2,9 +2,9 @@
 import { t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, type Checked } from "../state/backup";
-import { hasProfile, replaceDocs, S } from "../state/docs";
+import { hasProfile, readStored, replaceDocs, S } from "../state/docs";
 import { dateText, today } from "../state/fmt";
-import { clock, kv } from "../state/platform";
+import { clock } from "../state/platform";
 import { h } from "../shell/h";
 import { pr, sheet, showSheet, type Sheet } from "../shell/kit";
 import { btn } from "../shell/ui";
@@ -31,17 +31,10 @@ export async function shareFile(name: string, text: string, type: string): Promi
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-const read = (k: string) => {
-  try {
-    return kv.get(k);
-  } catch {
-    return null;
-  }
-};
-
-/** Saves every stored document as one dated file. */
-export function backUp(): Promise<void> {
-  const b = makeBackup(read, clock.now());
+/** Saves every stored document as one dated file, read from the store of truth. */
+export async function backUp(): Promise<void> {
+  const docs = await readStored().catch(() => ({}) as Record<string, string | null>);
+  const b = makeBackup((k) => docs[k] ?? null, clock.now());
   return shareFile(backupName(today()), JSON.stringify(b, null, 1), "application/json");
 }
 
@@ -136,12 +129,6 @@ async function storageFigures(used: HTMLElement, kept: HTMLElement): Promise<voi
     used.textContent = "-";
     kept.textContent = "-";
   }
-}
-
-/** Asks once per start that the browser keep the data when the phone runs low on space. */
-export function askPersist(): void {
-  if (!hasProfile()) return;
-  void navigator.storage?.persisted?.().then((p) => (p ? undefined : navigator.storage.persist())).catch(() => {});
 }
 
 /** On a new phone: bring a whole household back before any profile exists. */

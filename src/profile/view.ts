@@ -177,8 +177,8 @@ export function setLang(l: "ta" | "en"): void {
 /** Asks, then deletes the state and the profile and starts over; the notification log stays. */
 export function resetAll(): void {
   ask("Delete ALL your data (crops, animals, loans and profile)?", () => {
-    clearData();
-    reload();
+    // The reload waits for the store to let go of the data, or a reload could find it still there.
+    void clearData().then(reload);
   });
 }
 
