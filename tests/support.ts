@@ -197,3 +197,14 @@ export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T 
     return doc;
   }, key);
 }
+
+/** Makes the profile "Selvi" (3 acres of own land) on the first-start form, in English. */
+export async function createSelvi(page: Page): Promise<void> {
+  const o = page.locator('#pf');
+  await o.getByRole('button', { name: 'English' }).click();
+  await o.getByLabel('Name', { exact: true }).fill('Selvi');
+  await o.getByLabel('Nickname').fill('Selvi');
+  await o.getByLabel('Own land (acres)').fill('3');
+  await o.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.locator('#hi')).toHaveText('Selvi');
+}

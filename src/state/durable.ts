@@ -52,6 +52,15 @@ const localText = (key: string) => {
   }
 };
 
+/** Keeps an unreadable state text that lost, before the mirror overwrites it. */
+function keepAside(text: string): void {
+  try {
+    kv.set(KEY_DAMAGED, text);
+  } catch {
+    /* keeping the damaged copy is best effort */
+  }
+}
+
 // ---- opening --------------------------------------------------------------------------------
 
 function openDb(): Promise<IDBDatabase> {
@@ -108,7 +117,8 @@ export async function openTruth(): Promise<boolean> {
   try {
     if (typeof indexedDB === "undefined") throw new Error("no IndexedDB");
     const d = await withTimeout(openDb(), 1500);
-    const read = await withTimeout(readDocs(d, DOCS), 3000);
+    // A large household takes a while to read on a slow phone; only an open that hangs means IndexedDB is unusable.
+    const read = await withTimeout(readDocs(d, DOCS), 15_000);
     const local = revs();
     let old: Map<string, { text: string | null; rev: number }> | null = null;
     for (const t of read) {
@@ -116,18 +126,15 @@ export async function openTruth(): Promise<boolean> {
       const lRev = Number(local[t.key]) || 0;
       if (t.present) {
         // A local copy can only be newer when a commit to the truth failed after it was written.
-        if (lRev > t.n && lText != null && readable(t.key, lText)) t.seed = lText;
+        if (lRev > t.n && lText != null) {
+          if (readable(t.key, lText)) t.seed = lText;
+          else if (t.key === KEY_STATE) keepAside(lText);
+        }
       } else {
         old ??= await readOld(d);
         const o = old.get(t.key) ?? null;
         const c = pick(t.key, { text: lText, rev: lRev }, o);
-        if (c.aside != null && t.key === KEY_STATE) {
-          try {
-            kv.set(KEY_DAMAGED, c.aside);
-          } catch {
-            /* keeping the damaged copy is best effort */
-          }
-        }
+        if (c.aside != null && t.key === KEY_STATE) keepAside(c.aside);
         t.seed = c.text;
         t.n = Math.max(lRev, o?.rev ?? 0);
       }
@@ -181,7 +188,10 @@ function flush(): Promise<boolean> {
     try {
       for (let round = 0; round < 5; round++) {
         const all = [...tracks.values()];
-        const w = await writeMarked(db!, all);
+        const t0 = performance.now();
+        const writing = writeMarked(db!, all);
+        performance.measure("tillora:save", { start: t0, end: performance.now() });
+        const w = await writing;
         tell(w.touched);
         if (w.clash.size) changed(new Set([...w.clash].map((t) => t.key)), false);
         if (!w.conflicts.length) return true;
@@ -320,7 +330,9 @@ const truthKeeper: Keeper = {
       diff(t, doc);
       void flush().then(() => mirror(t), () => false);
     }
-    if (key === KEY_STATE) mirrorSoon();
+    // The local copy may be behind (a kill before it reached the disk): a small one catches up at once.
+    if (sizeOf(t) < MIRROR_NOW) mirror(t);
+    else mirrorSoon();
   },
   replace: async (docs) => {
     await settle();

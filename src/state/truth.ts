@@ -51,6 +51,8 @@ export interface Track {
   seed: string | null;
   /** Where the background check of large lists stopped. */
   scanAt: number;
+  /** Whether the app has handed this document in to be kept (so it exists, stored or not yet). */
+  given: boolean;
 }
 
 /** Lists shorter than this are compared record by record at every save. */
@@ -73,7 +75,7 @@ export const chunkRange = (doc: string) => IDBKeyRange.bound(["c", doc], ["c", d
 export function trackOf(key: string, head: Head | undefined, rows: readonly [IDBValidKey, Row][]): Track {
   const t: Track = {
     key, doc: undefined, lists: new Map(), skel: head?.skel ?? "", storedSkel: head?.skel ?? "", srev: head?.srev ?? "",
-    skelDirty: false, gone: [], present: !!head, n: head?.n ?? 0, seed: null, scanAt: 0,
+    skelDirty: false, gone: [], present: !!head, n: head?.n ?? 0, seed: null, scanAt: 0, given: !!head,
   };
   for (const [k, row] of rows) {
     const ck = k as ChunkKey;
@@ -92,7 +94,8 @@ function listOf(t: Track, path: string): List {
 /** The document's text as the truth holds it (or the copy it is about to take in). */
 export function textOf(t: Track): string | null {
   if (t.seed != null) return t.seed;
-  if (!t.present && !t.skelDirty) return null;
+  // Absent until the app first saves it; a first write still under way does not make it absent.
+  if (!t.present && !t.given) return null;
   const lists = new Map<string, string[][]>();
   for (const [p, l] of t.lists) lists.set(p, l.chunks.map((c) => c.texts));
   return assemble(t.skel, lists);
@@ -116,9 +119,9 @@ export function bind(t: Track, doc: unknown): boolean {
   let whole = seeded;
   for (const p of paths(t.key)) {
     const cur = at(doc, p);
-    const l = t.lists.get(p);
     if (!Array.isArray(cur)) continue;
-    if (l && count(l) === cur.length) l.prev = cur.slice();
+    const l = listOf(t, p);
+    if (count(l) === cur.length) l.prev = cur.slice();
     else {
       // Unmatched: compare against stand-ins, so every record is written afresh.
       const list = listOf(t, p);
@@ -137,6 +140,7 @@ export function diff(t: Track, doc: unknown): boolean {
     all = t.doc !== undefined;
     bind(t, doc);
   }
+  t.given = true;
   const before = dirtyCount(t);
   for (const p of paths(t.key)) {
     const cur = at(doc, p);
@@ -243,6 +247,7 @@ function scanList(list: List, cur: unknown[], from: number, to: number): void {
     }
     let copy: string[] | null = null;
     for (let j = 0; j < c.texts.length; j++, i++) {
+      if (cur[i] !== list.prev[i]) continue;
       const text = recText(cur[i]);
       if (text !== c.texts[j]) (copy ??= c.texts.slice())[j] = text;
     }
@@ -260,14 +265,15 @@ function scanList(list: List, cur: unknown[], from: number, to: number): void {
 export function scanSome(t: Track, deadline: number): boolean {
   // A document not yet stored has nothing to check; its first save writes it whole.
   if (t.doc === undefined || !t.present) return true;
-  diff(t, t.doc);
   const lists = [...t.lists.values()].filter((l) => chars(l) >= SMALL_LIST);
   let k = 0;
   for (const l of lists) {
-    const cur = at(t.doc, l.path) as unknown[];
+    const cur = at(t.doc, l.path);
+    // Records added or removed since the last save wait for the next save, which finds them.
+    const aligned = Array.isArray(cur) && cur.length === l.prev.length;
     for (let ci = 0; ci < l.chunks.length; ci++, k++) {
       if (k < t.scanAt) continue;
-      scanList(l, cur, ci, ci + 1);
+      if (aligned) scanList(l, cur, ci, ci + 1);
       t.scanAt = k + 1;
       if (performance.now() > deadline) return false;
     }
