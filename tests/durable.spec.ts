@@ -115,7 +115,8 @@ test.describe('saves survive a killed browser', () => {
       const { local, durable } = await copies(page, 'tillora2');
       const want = [{ item: 'paddy', amt: 250, type: 'out' }];
       expect((durable as typeof household).tx).toMatchObject(want);
-      if (refused) expect((local as typeof household).tx).toEqual([]);
+      // The seed itself may not have reached the disk before the kill; it never holds the entry.
+      if (refused) expect((local as typeof household | null)?.tx ?? []).toEqual([]);
       else expect((local as typeof household).tx).toMatchObject(want);
       await browser.close().catch(() => {});
     });

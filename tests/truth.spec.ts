@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { createSelvi, expect, fixClock, profileEn, seed, test } from './support';
+import { createSelvi, expect, fixClock, profileEn, seed, test, truthDoc } from './support';
 
 const crop = { id: 'paddy', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2026-11-01', end: '' };
 const entry = (id: string, amt: number) => ({ id, item: 'paddy', type: 'out', amt, date: '2026-12-01', cat: 'Seeds', note: '' });
@@ -134,4 +134,30 @@ test('a new user is asked to keep the data as soon as the first profile is made'
   await page.goto('/');
   await createSelvi(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+});
+
+test('an update from the release with whole-document copies takes in the newer copy from IndexedDB', async ({ page, baseURL }) => {
+  const newer = { ...household, tx: [...household.tx, entry('e4', 404)] };
+  await page.goto(new URL('manifest.json', baseURL).href);
+  await page.evaluate(async ([older, newer, profile]) => {
+    localStorage.setItem('tillora2', older);
+    localStorage.setItem('tilloraprofile2', profile);
+    localStorage.setItem('tillora:rev', JSON.stringify({ tillora2: 3, tilloraprofile2: 3 }));
+    // The earlier release: one store "docs", each document whole beside its revision.
+    const db = await new Promise<IDBDatabase>((res) => {
+      const r = indexedDB.open('tillora', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('docs');
+      r.onsuccess = () => res(r.result);
+    });
+    const tx = db.transaction('docs', 'readwrite');
+    tx.objectStore('docs').put({ text: newer, rev: 4 }, 'tillora2');
+    tx.objectStore('docs').put(4, 'rev:tillora2');
+    await new Promise((res) => (tx.oncomplete = res));
+    db.close();
+  }, [JSON.stringify(household), JSON.stringify(newer), JSON.stringify(profileEn)] as const);
+  await page.goto('/');
+  expect(await paddySpending(page)).toBe('₹1,310');
+  await expect.poll(async () => ((await truthDoc<typeof household>(page, 'tillora2'))?.tx ?? []).length).toBe(4);
+  await page.reload();
+  expect(await paddySpending(page)).toBe('₹1,310');
 });

@@ -22,6 +22,8 @@ const MIRROR_NOW = 150_000;
 const MIRROR_MAX = 4000;
 
 let db: IDBDatabase | null = null;
+/** Whether copies of the release before are still in IndexedDB, to be dropped once moved over. */
+let oldLeft = false;
 const tracks = new Map<string, Track>();
 let channel: BroadcastChannel | null = null;
 
@@ -122,8 +124,10 @@ export async function openTruth(): Promise<boolean> {
     const local = revs();
     let old: Map<string, { text: string | null; rev: number }> | null = null;
     for (const t of read) {
-      const lText = localText(t.key);
       const lRev = Number(local[t.key]) || 0;
+      if (t.present && lRev === t.n) current.add(t.key);
+      // Read only when it could matter: a large local copy takes a while to read.
+      const lText = t.present && lRev <= t.n ? null : localText(t.key);
       if (t.present) {
         // A local copy can only be newer when a commit to the truth failed after it was written.
         if (lRev > t.n && lText != null) {
@@ -132,6 +136,7 @@ export async function openTruth(): Promise<boolean> {
         }
       } else {
         old ??= await readOld(d);
+        if (old.size) oldLeft = true;
         const o = old.get(t.key) ?? null;
         const c = pick(t.key, { text: lText, rev: lRev }, o);
         if (c.aside != null && t.key === KEY_STATE) keepAside(c.aside);
@@ -172,6 +177,17 @@ const revKeeper: Keeper = {
     return ok;
   },
 };
+
+/** Drops the older whole-document copies once every document they held lives in the truth. */
+function dropOld(): void {
+  if (!oldLeft || !db || [...tracks.values()].some((t) => t.seed != null || isDirty(t))) return;
+  oldLeft = false;
+  try {
+    db.transaction(OLD, "readwrite").objectStore(OLD).clear();
+  } catch {
+    /* left for a later start */
+  }
+}
 
 // ---- saving ---------------------------------------------------------------------------------
 
@@ -221,7 +237,8 @@ function commit(key: string, doc: unknown): Written {
   if (key === KEY_PROFILE) persistFor(doc);
   // Nothing found by identity: an edit made in place in a long list, which only a full check sees.
   const written = found ? flush() : checkAll([t]).then(flush);
-  if (sizeOf(t) < MIRROR_NOW) mirror(t);
+  stale.add(key);
+  if ((mirrorSize.get(key) ?? sizeOf(t)) < MIRROR_NOW) mirror(t);
   else mirrorSoon();
   performance.measure("tillora:save", { start: t0, end: performance.now() });
   return written.then(
@@ -248,9 +265,18 @@ function checkAll(which: Iterable<Track> = tracks.values()): Promise<void> {
 const tooBig = new Map<string, number>();
 const mirrored = new Map<string, string | null>();
 
+/** Documents changed since their mirror was last written. */
+const stale = new Set<string>();
+/** Documents whose mirror was found current at start. */
+const current = new Set<string>();
+/** The length of each mirror as last written, so a save can tell cheaply whether it is small. */
+const mirrorSize = new Map<string, number>();
+
 /** Brings one localStorage copy up to date with the truth; true when it took it. */
 function mirror(t: Track): boolean {
+  stale.delete(t.key);
   const text = textOf(t);
+  mirrorSize.set(t.key, text?.length ?? 0);
   if (mirrored.has(t.key) && mirrored.get(t.key) === text) return true;
   if (text != null && text.length >= (tooBig.get(t.key) ?? Infinity)) return false;
   try {
@@ -286,16 +312,17 @@ async function catchUpSlowly(): Promise<void> {
   since = 0;
   await checkAll();
   await flush().catch(() => false);
-  for (const t of tracks.values()) mirror(t);
+  for (const t of tracks.values()) if (stale.has(t.key)) mirror(t);
 }
 
 /** The page is going away or out of sight: check, write and mirror everything now. */
 function catchUp(): void {
+  if (!stale.size) return;
   clearTimeout(quiet);
   since = 0;
   for (const t of tracks.values()) scanSome(t, Infinity);
   void flush().catch(() => false);
-  for (const t of tracks.values()) mirror(t);
+  for (const t of tracks.values()) if (stale.has(t.key)) mirror(t);
 }
 
 /** A profile exists from this write on: from then the data is worth keeping. */
@@ -325,12 +352,15 @@ const truthKeeper: Keeper = {
   },
   bind: (key, doc) => {
     const t = trackFor(key);
-    if (bind(t, doc)) {
+    const whole = bind(t, doc);
+    if (!whole && current.delete(key)) return;
+    if (whole) {
       // Taken in from elsewhere: the truth gets the document whole.
       diff(t, doc);
-      void flush().then(() => mirror(t), () => false);
+      void flush().then((ok) => (mirror(t), ok && dropOld()), () => false);
     }
     // The local copy may be behind (a kill before it reached the disk): a small one catches up at once.
+    stale.add(key);
     if (sizeOf(t) < MIRROR_NOW) mirror(t);
     else mirrorSoon();
   },

@@ -55,8 +55,8 @@ export interface Track {
   given: boolean;
 }
 
-/** Lists shorter than this are compared record by record at every save. */
-const SMALL_LIST = 64_000;
+/** Lists with fewer records than this are compared record by record at every save. */
+const SMALL_LIST = 500;
 
 const me = Math.random().toString(36).slice(2, 8);
 let counter = 0;
@@ -148,7 +148,7 @@ export function diff(t: Track, doc: unknown): boolean {
     if (Array.isArray(cur)) {
       const list = l ?? listOf(t, p);
       diffList(t, list, cur);
-      if (all || chars(list) < SMALL_LIST) scanList(list, cur, 0, list.chunks.length);
+      if (all || cur.length < SMALL_LIST) scanList(list, cur, 0, list.chunks.length);
     } else if (l) {
       for (const c of l.chunks) if (c.rev) t.gone.push({ key: c.key, rev: c.rev });
       t.lists.delete(p);
@@ -163,7 +163,6 @@ export function diff(t: Track, doc: unknown): boolean {
   return dirtyCount(t) > before || t.skelDirty;
 }
 
-const chars = (l: List) => l.chunks.reduce((n, c) => n + c.texts.reduce((m, s) => m + s.length, 0), 0);
 const dirtyCount = (t: Track) => {
   let n = t.gone.length;
   for (const l of t.lists.values()) for (const c of l.chunks) if (c.dirty) n++;
@@ -265,7 +264,7 @@ function scanList(list: List, cur: unknown[], from: number, to: number): void {
 export function scanSome(t: Track, deadline: number): boolean {
   // A document not yet stored has nothing to check; its first save writes it whole.
   if (t.doc === undefined || !t.present) return true;
-  const lists = [...t.lists.values()].filter((l) => chars(l) >= SMALL_LIST);
+  const lists = [...t.lists.values()].filter((l) => l.prev.length >= SMALL_LIST);
   let k = 0;
   for (const l of lists) {
     const cur = at(t.doc, l.path);
