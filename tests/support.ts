@@ -208,3 +208,9 @@ export async function createSelvi(page: Page): Promise<void> {
   await o.getByRole('button', { name: 'Create account' }).click();
   await expect(page.locator('#hi')).toHaveText('Selvi');
 }
+
+/** Clicks "Show more" until every month of the lists on screen is built. */
+export async function showAll(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: 'Show more' });
+  while (await more.count()) await more.first().click();
+}

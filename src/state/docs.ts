@@ -83,10 +83,10 @@ export function bindDoc(key: string, doc: unknown): void {
   keeper.bind(key, doc);
 }
 
-type SaveListener = (ok: Written) => void;
+type SaveListener = (ok: Written, key: string) => void;
 const listeners: SaveListener[] = [];
 
-/** Lets the save toast learn of every document write and whether it was kept. */
+/** Lets the save toast (and the backup reminder) learn of every document write and whether it was kept. */
 export function onSave(fn: SaveListener): void {
   listeners.push(fn);
 }
@@ -101,7 +101,7 @@ function keep(key: string, value: unknown): Written {
 
 function put(key: string, value: unknown): Written {
   const ok = keep(key, value);
-  for (const fn of listeners) fn(ok);
+  for (const fn of listeners) fn(ok, key);
   return ok;
 }
 
