@@ -3,7 +3,7 @@ import { tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { pfOpenSet, tg } from "../shell/kit";
 import { showLand } from "../shell/render";
-import { btn, mny } from "../shell/ui";
+import { btn, mny, selectOnFocus } from "../shell/ui";
 import { S } from "../state/docs";
 import { uid } from "../state/fmt";
 import type { CropRecord, Totals, TreePlace } from "../state/types";
@@ -35,6 +35,7 @@ export function spRow(place?: TreePlace | null): HTMLElement {
     h("input", {
       type: "number",
       class: "spcount",
+      onfocus: selectOnFocus,
       inputmode: "numeric",
       step: "1",
       min: "1",

@@ -1,9 +1,10 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
 import { MoreText, TamilPrefixes, TamilText as Base } from "./tamil";
+import { CorrectText } from "./ta-correct";
 
 /** The exact-match table, with the app's added texts. */
-export const TamilText: Record<string, string> = { ...Base, ...MoreText };
+export const TamilText: Record<string, string> = { ...Base, ...MoreText, ...CorrectText };
 
 let chosen: "ta" | "en" | "" = "";
 

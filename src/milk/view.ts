@@ -2,7 +2,8 @@
 import "./milk.css";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
-import { commit } from "../shell/change";
+import { openEdit } from "../ledger/entry";
+import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { acc, pfOpenSet } from "../shell/kit";
 import { milkTabOn, render } from "../shell/render";
@@ -10,6 +11,7 @@ import { box, btn, choice, field, line, muted, num, sec, strip } from "../shell/
 import { hasProfile, P, S } from "../state/docs";
 import { inr, litres, today, uid } from "../state/fmt";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
+import { newJournal, takeWhere } from "../state/undo";
 import { byDate, sumAmt, supplies, week7 } from "./due";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
@@ -159,18 +161,16 @@ export function addSupply(e: SubmitEvent): void {
 
 type ListKey = "supply" | "credits" | "out";
 
-/** Deletes one milk record and the income entry it carries; no confirmation. */
+/** Deletes one milk record and the income entry it carries; no confirmation, Undo puts both back. */
 export function delMk(key: ListKey, id: string): void {
   const list = S.milk[key] as Array<MilkSupply | MilkCredit | MilkSale>;
-  const i = list.findIndex((r) => r.id === id);
-  if (i < 0) return;
-  const tx = (list[i] as { tx?: string }).tx;
-  if (tx) {
-    const j = S.tx.findIndex((x) => x.id === tx);
-    if (j >= 0) S.tx.splice(j, 1);
-  }
-  list.splice(i, 1);
-  commit();
+  const rec = list.find((r) => r.id === id);
+  if (!rec) return;
+  const j = newJournal();
+  const tx = (rec as { tx?: string }).tx;
+  if (tx) takeWhere(j, S.tx, (x) => x.id === tx);
+  takeWhere(j, list, (r) => r === rec);
+  commitUndo("Deleted", j);
 }
 
 /** A heading and its list, the list named by the heading so it reads the same in either language. */
@@ -181,23 +181,28 @@ function listSec(title: string, m: MilkRecords, key: ListKey, names: Map<string,
 }
 
 // Ten years of twice-daily supplies are thousands of rows. Rows are cloned from one built row and one
-// listener serves every delete button. The first blocks are built at once and the rest just after the
+// listener serves every button. The first blocks are built at once and the rest just after the
 // screen shows, each held at its expected height meanwhile so nothing below moves; blocks off screen
 // are skipped by the browser's layout.
 const BLOCK = 50;
 const FIRST = 2;
 const ROW_H = 58;
 let proto: HTMLElement | null = null;
+let moneyProto: HTMLElement | null = null;
 
-function rowProto(): HTMLElement {
-  proto ??= h(
-    "div",
-    { class: "mkrow", role: "listitem" },
-    h("span", { class: "mkd" }, h("b"), " "),
-    h("span", { class: "mkv" }),
-    h("button", { type: "button", class: "mkx", "aria-label": "Delete entry" }, "✕"),
-  );
-  return proto;
+/** A milk row; a record carrying an income entry is a button that opens that entry. */
+function rowProto(money: boolean): HTMLElement {
+  const make = () => {
+    const desc = h("span", { class: "mkd" }, h("b"), " ");
+    const value = h("span", { class: "mkv" });
+    return h(
+      "div",
+      { class: "mkrow", role: "listitem" },
+      money ? h("button", { type: "button", class: "mkopen" }, desc, value) : [desc, value],
+      h("button", { type: "button", class: "mkx", "aria-label": "Delete entry" }, "✕"),
+    );
+  };
+  return money ? (moneyProto ??= make()) : (proto ??= make());
 }
 
 type Rec = MilkSupply | MilkCredit | MilkSale;
@@ -216,16 +221,21 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
 }
 
 function fill(block: HTMLElement, key: ListKey, recs: readonly Rec[], animal: (id: string) => string): void {
-  const base = rowProto();
+  const money = key !== "supply";
+  const base = rowProto(money);
   for (const r of recs) {
     const [desc, value] = rowText(key, r, animal);
     const row = base.cloneNode(true) as HTMLElement;
-    const [d, v, x] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    const d = row.querySelector<HTMLElement>(".mkd")!;
+    const v = row.querySelector<HTMLElement>(".mkv")!;
     d.firstChild!.textContent = r.date;
     (d.lastChild as Text).data = ` ${desc}`;
     v.textContent = value;
-    if (key !== "supply") v.classList.add("gain");
-    x.dataset.id = r.id;
+    if (money) {
+      v.classList.add("gain");
+      row.querySelector<HTMLElement>(".mkopen")!.dataset.tx = (r as MilkCredit | MilkSale).tx;
+    }
+    row.querySelector<HTMLElement>(".mkx")!.dataset.id = r.id;
     block.appendChild(row);
   }
   block.style.minHeight = "";
@@ -260,8 +270,11 @@ function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: s
   };
   if (later.length) setTimeout(step, 0);
   box.addEventListener("click", (e) => {
-    const id = (e.target as Element).closest<HTMLElement>(".mkx")?.dataset.id;
-    if (id) delMk(key, id);
+    const at = e.target as Element;
+    const id = at.closest<HTMLElement>(".mkx")?.dataset.id;
+    if (id) return delMk(key, id);
+    const tx = at.closest<HTMLElement>(".mkopen")?.dataset.tx;
+    if (tx) openEdit(tx);
   });
   return box;
 }
