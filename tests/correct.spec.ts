@@ -170,6 +170,21 @@ test.describe('editing a saved entry', () => {
     expect(s.tx[3]).toEqual({ ...farm().tx[3], amt: 9500, date: '2026-12-06' });
   });
 
+  test('a milk sale opened from the Milk tab: the out-selling sum and the group follow the new amount', async ({ page }) => {
+    await start(page);
+    await tab(page, 'Milk');
+    await main(page).getByRole('list', { name: 'Out selling' }).locator('.mkopen').click();
+    const d = entry(page);
+    await expect(d).toContainText('Written by a milk sale: its category and litres stay as sold.');
+    await d.getByLabel('Amount (₹)').fill('480');
+    await d.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(main(page).locator('.strip')).toContainText('Out selling₹480');
+    await expect(main(page).getByRole('list', { name: 'Out selling' })).toContainText('₹480');
+    const s = await state(page);
+    expect(s.milk.out[0]).toEqual({ ...farm().milk.out[0], amt: 480 });
+    expect(s.tx[5].amt).toBe(480);
+  });
+
   test("a closed crop lists its sale; moving the sale's date moves the crop's end date", async ({ page }) => {
     await start(page);
     await openCrop(page, 'Ragi');
