@@ -404,7 +404,7 @@ test.describe('quick add twice in a row', () => {
         for (const b of await page.locator('#pk button').all()) {
           const r = (await b.boundingBox())!;
           const apart = toast.x + toast.width <= r.x || r.x + r.width <= toast.x || toast.y + toast.height <= r.y || r.y + r.height <= toast.y;
-          expect(apart, await b.textContent()).toBe(true);
+          expect(apart, (await b.textContent()) ?? '').toBe(true);
         }
         await page.getByRole('button', { name: 'Add spending' }).click();
         await add(kind, name, '250');
