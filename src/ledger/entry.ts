@@ -81,6 +81,8 @@ function prepare(owner: string, dir: "in" | "out", closing: boolean, edit: strin
     h("option", { value: "" }, "All places (shared by tree count)"),
     ...(tree ? (crop.splits ?? []) : []).map((p) => h("option", { value: p.id }, `${p.land} (${p.count} trees)`)),
   );
+  // A unit kept as written by an earlier edit is not offered to the next entry.
+  while (d.unit.options.length > UNITS.length) d.unit.options[UNITS.length].remove();
   d.del.hidden = !edit;
   d.save.textContent = edit ? "Save" : "Save entry";
   lockFields(d, "");
