@@ -9,10 +9,12 @@ import { startUpdates } from "./offline/update";
 import { renderAvatar } from "./profile/avatar";
 import { langChooser, pfShow } from "./profile/form";
 import { chooserExtras, settingsExtras } from "./profile/extras";
-import { askPersist, chooserRestore, safetyBlock } from "./profile/safety";
+import { watchChanges } from "./profile/marks";
+import { backupCard } from "./profile/remind";
+import { askPersist, chooserRestore, safetyBlock, tellRestored } from "./profile/safety";
 import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
-import { homeView } from "./shell/home";
+import { feedEnd, homeView } from "./shell/home";
 import { quickAdd } from "./shell/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
@@ -42,6 +44,7 @@ Object.assign(views, {
 });
 settingsExtras.push(safetyBlock);
 chooserExtras.push(chooserRestore);
+feedEnd.push(backupCard);
 
 export function boot(): void {
   void start({
@@ -53,6 +56,8 @@ export function boot(): void {
     chooser: langChooser,
     wire: () => {
       quickAdd();
+      watchChanges();
+      tellRestored();
       askPersist();
       startUpdates();
     },

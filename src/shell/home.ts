@@ -25,7 +25,10 @@ export function hOpen(row: "crop" | "animal"): void {
   render();
 }
 
-/** The reminder feed: milk supply, station payment, loans, water; null when nothing is due. */
+/** Cards a feature adds after every section of the feed (the backup reminder). */
+export const feedEnd: Array<() => Node | null> = [];
+
+/** The reminder feed: milk supply, station payment, loans, water, then the added cards; null when nothing is due. */
 export function reminders(): HTMLElement | null {
   const sections: Array<[string, Node[]]> = [
     ["Today’s milk supply", supplyCards()],
@@ -34,8 +37,9 @@ export function reminders(): HTMLElement | null {
     ["Water reminders", waterRem()],
   ];
   const parts = sections.filter(([, cards]) => cards.length > 0);
-  if (!parts.length) return null;
-  return h("div", { class: "feed" }, parts.map(([title, cards]) => [sec(title), ...cards]));
+  const tail = feedEnd.map((f) => f()).filter((c) => c != null);
+  if (!parts.length && !tail.length) return null;
+  return h("div", { class: "feed" }, parts.map(([title, cards]) => [sec(title), ...cards]), tail);
 }
 
 function totalsStrip(): HTMLElement {

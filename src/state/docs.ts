@@ -50,10 +50,10 @@ export function useWriter(w: Writer): void {
 
 let removeHook: (keys: string[]) => void = () => {};
 
-type SaveListener = (ok: Written) => void;
+type SaveListener = (ok: Written, key: string) => void;
 const listeners: SaveListener[] = [];
 
-/** Lets the save toast learn of every document write and whether it was kept. */
+/** Lets the save toast (and the backup reminder) learn of every document write and whether it was kept. */
 export function onSave(fn: SaveListener): void {
   listeners.push(fn);
 }
@@ -65,7 +65,7 @@ function put(key: string, value: unknown): Written {
   } catch {
     ok = false;
   }
-  for (const fn of listeners) fn(ok);
+  for (const fn of listeners) fn(ok, key);
   return ok;
 }
 
