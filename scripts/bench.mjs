@@ -212,6 +212,66 @@ function durableHolds(page) {
   );
 }
 
+// ---- Years of records: Show more, search keystrokes, elements on screen ------------------------
+
+/** The budget of elements a screen may hold before the user asks for more. */
+const ELEMENT_BUDGET = 1_500;
+
+/**
+ * After a fresh start, opens the search from the home screen and types `query` one character at
+ * a time, timing each keystroke's update of the results (the input handler runs synchronously).
+ */
+async function timedKeys(page, query) {
+  await startUp(page);
+  return page.evaluate(async (q) => {
+    window.__benchFind({ css: 'main .sbtn' }).click();
+    // The index is built just after the dialog shows; the user's first key comes later than this.
+    await new Promise((r) => setTimeout(r, 300));
+    const input = document.querySelector('#search input[type=search]');
+    const times = [];
+    for (const ch of q) {
+      input.value += ch;
+      const t0 = performance.now();
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      times.push(performance.now() - t0);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    return { worst: Math.max(...times), each: times.reduce((a, b) => a + b, 0) / times.length };
+  }, query);
+}
+
+// ---- Taps, from the input event to the next painted frame (Event Timing) -----------------------
+
+/**
+ * After a fresh start, the untimed `prepare` clicks and an optional `fill`, taps `target` with a
+ * real pointer and returns the longest Event Timing entry of that tap, in ms. The platform reports
+ * no entry under 16 ms; such a tap counts as 16.
+ */
+async function tapToPaint(page, prepare, target, fill) {
+  await startUp(page);
+  await page.evaluate(async (before) => {
+    for (const t of before) {
+      window.__benchFind(t).click();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }, prepare);
+  if (fill) await page.fill(fill.css, fill.value);
+  const at = await page.evaluate((t) => {
+    const el = window.__benchFind(t);
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    window.__taps = [];
+    new PerformanceObserver((list) => window.__taps.push(...list.getEntries().map((e) => ({ name: e.name, d: e.duration })))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    });
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, target);
+  await page.mouse.click(at.x, at.y);
+  await page.waitForTimeout(500);
+  return page.evaluate(() => Math.max(16, ...window.__taps.filter((e) => /^(pointer|mouse)(down|up)$|^click$/.test(e.name)).map((e) => e.d)));
+}
+
 // ---- What is timed ---------------------------------------------------------------------------
 
 const cropIsTree = crop.record.kind === 'tree';
@@ -233,9 +293,9 @@ const screens = [
   { key: 'animals', name: 'Animals tab', budget: 16, prepare: [], target: TAB.animal },
   { key: 'loans', name: 'loans screen', budget: 16, prepare: [PROFILE], target: { css: '#pf .lnrow' } },
   { key: 'profile', name: 'profile overlay', budget: null, prepare: [], target: PROFILE },
-  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 50, prepare: cropPrepare, target: cropTarget },
-  { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 50, prepare: [TAB.animal], target: groupTarget },
-  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 50, prepare: [], target: TAB.milk },
+  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 16, prepare: cropPrepare, target: cropTarget },
+  { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 16, prepare: [TAB.animal], target: groupTarget },
+  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 16, prepare: [], target: TAB.milk },
   { key: 'quick', name: 'quick-add panel (growing crops)', budget: 16, prepare: [PLUS], target: { css: '#pk button', index: 0 } },
   { key: 'entry', name: 'entry dialog (from quick-add)', budget: 16, prepare: [PLUS, { css: '#pk button', index: 0 }], target: { css: '#pk button', index: 1 } },
 ];
@@ -260,6 +320,8 @@ const record = (name, budget, rate, value, unit = 'ms') => {
 };
 const errors = [];
 let sizes = { state: 0, all: 0 };
+/** Elements on each screen as first built (and after one "Show more"), beside their budget. */
+const elementRows = [];
 
 /** A tab of the app on the household, in its own store, with the clock at `NOW`. */
 async function openApp(lang) {
@@ -390,6 +452,57 @@ try {
     },
   );
 
+  const more = (prepare, scope = 'main') => ({ prepare, target: { css: `${scope} .pager > .more` } });
+  const logOpen = { css: 'main details.log > summary' };
+  const showMore = [
+    { name: `"Show more" on the crop page (${crop.record.name})`, ...more([...cropPrepare, cropTarget]) },
+    { name: `"Show more" in the entry log (${group.record.name})`, ...more([TAB.animal, groupTarget, logOpen], 'main details.log') },
+    { name: '"Show more" on the milk screen', ...more([TAB.milk]) },
+  ];
+  measurements.push(
+    ...showMore.map((m) => ({ name: m.name, budget: 16, run: ({ page }) => timedClick(page, m.prepare, m.target) })),
+    { name: 'search dialog (from the home screen)', budget: 16, run: ({ page }) => timedClick(page, [], { css: 'main .sbtn' }) },
+    ...[['fertiliser', 'a word'], ['4500', 'an amount']].map(([q, what]) => ({
+      name: `search keystrokes, ${what} ("${q}")`,
+      budget: 16,
+      run: ({ page }) => timedKeys(page, q),
+      rows: {
+        each: { name: `search keystroke, ${what} ("${q}"), mean`, budget: 16 },
+        worst: { name: `search keystroke, ${what} ("${q}"), slowest`, budget: 16 },
+      },
+    })),
+  );
+  // The five taps of daily use; a tap whose control the household does not show today is left out.
+  const taps = [
+    ['"Save entry" from quick-add', [PLUS, { css: '#pk button', index: 0 }, { css: '#pk button', index: 1 }], { css: 'dialog#entry button[type=submit]' }, { css: 'dialog#entry input[name=amt]', value: '120' }],
+    [`delete on the busiest crop page (${crop.record.name})`, [...cropPrepare, cropTarget], { css: 'main .erow .ex' }],
+    ['"Increase" on the animal page', [TAB.animal, groupTarget], increase],
+    ['"✓ Mark paid" on a loan reminder', [], { css: 'main .feed button', text: '✓ Mark paid' }],
+    ['"✓ Done" on a water reminder', [], { css: 'main .feed button', text: '✓ Done' }],
+  ];
+  for (const [name, prepare, target, fill] of taps) {
+    await startUp(en.page);
+    const there = await en.page.evaluate((t) => {
+      try {
+        return !!window.__benchFind(t);
+      } catch {
+        return false;
+      }
+    }, prepare.length ? prepare[0] : target);
+    if (!there) {
+      console.warn(`${name}: not on this household's screens today; left out`);
+      continue;
+    }
+    measurements.push({ name: `${name}, tap to next paint`, budget: 100, run: ({ page }) => tapToPaint(page, prepare, target, fill) });
+  }
+  const counted = [
+    ...screens.map((s) => [s.name, s.prepare, s.target]),
+    ...showMore.map((m) => [`${m.name.replace('"Show more" ', 'after one "Show more" ')}`, m.prepare, m.target]),
+  ];
+  for (const [name, prepare, target] of counted) {
+    elementRows.push([name, await sizeAfter(en.page, prepare, target)]);
+  }
+
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
     const [with_, without] = ['start-up to first render, durable copy present', 'start-up to first render, no durable copy'].map(
@@ -454,6 +567,11 @@ console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of extra) console.log(line(row));
+console.log(`\nElements on screen before the user asks for more (budget ${ELEMENT_BUDGET.toLocaleString('en-US')})`);
+const nameW = Math.max(...elementRows.map(([n]) => n.length));
+for (const [name, n] of elementRows) {
+  console.log(`${name.padEnd(nameW)}  ${n.toLocaleString('en-US').padStart(6)}  ${(n / ELEMENT_BUDGET).toFixed(2)}${n > ELEMENT_BUDGET ? '  over' : ''}`);
+}
 const years = (STORE_LIMIT - used) / perYear;
 console.log(
   `\nThis household adds about ${count(perYear, 'chars')} a year; ` +

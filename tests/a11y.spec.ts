@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { MoreText, TamilText } from '../src/i18n/tamil';
 import { OfflineText } from '../src/i18n/more-offline';
 import { BackupText } from '../src/i18n/ta-backup';
+import { YearsText } from '../src/i18n/ta-years';
 import { openHousehold } from './household';
 import { axeViolations, expect, fixClock, test } from './support';
 
 type Lang = 'en' | 'ta';
-const TA: Record<string, string> = { ...TamilText, ...MoreText, ...OfflineText, ...BackupText };
+const TA: Record<string, string> = { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText };
 const re = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A name that matches the English text or its Tamil, so one opener serves both languages. */
@@ -59,6 +60,18 @@ const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await openAll(p.locator('#main'));
   }],
   ['home with the animals row open', (p) => B(p, 'Animals', false).click()],
+  ['home on last year, a chart month picked', async (p) => {
+    await p.locator('#main select#period').selectOption('last');
+    await p.locator('#main [role=option]').nth(4).click();
+  }],
+  ['search with results', async (p) => {
+    await B(p, '🔍 Search').click();
+    await dlg(p, 'search').getByRole('searchbox').fill('a');
+  }],
+  ['crop page with its months opened', async (p) => {
+    await cropPage(p, 'Mango');
+    await p.locator('#main select#period').selectOption('12m');
+  }],
   ['crops list with a tree row open', async (p) => {
     await tab(p, 1);
     await openAll(p.locator('#main'));

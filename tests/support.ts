@@ -165,3 +165,9 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/** Clicks "Show more" until every month of the lists on screen is built. */
+export async function showAll(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: 'Show more' });
+  while (await more.count()) await more.first().click();
+}

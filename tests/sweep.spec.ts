@@ -53,7 +53,7 @@ function pick(page: Page, r: number[], skip: string[]): Promise<Picked> {
           .trim()
           .replace(/\s+/g, ' ')
           .slice(0, 50);
-      const all = [...top.querySelectorAll<HTMLElement>('button, summary, a[href], input, select, textarea')].filter((el) => {
+      const all = [...top.querySelectorAll<HTMLElement>('button, summary, a[href], input, select, textarea, [role="option"]')].filter((el) => {
         const f = el as HTMLInputElement;
         if (f.disabled || f.type === 'hidden' || f.type === 'file' || el.closest('[inert]')) return false;
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
