@@ -20,8 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const STATE_KEY = 'tillora2';
 const PROFILE_KEY = 'tilloraprofile2';
 const FIRST_RENDER = 'tillora:first-render';
-/** Where the durable copies live; emptied to time a start that finds none. */
-const DURABLE = { db: 'tillora', store: 'docs' };
+/** The store of truth; emptied to time a start that takes the household in from localStorage. */
+const DURABLE = { db: 'tillora', store: 'recs' };
 /** Chromium's localStorage quota per site, in UTF-16 characters (keys included). */
 const STORE_LIMIT = 5_200_000;
 /** The evening of the last recorded day: both milk slots and the day's reminders are due. */
@@ -128,50 +128,6 @@ async function pin(page, target) {
   return { css: target.css, index, inner: target.inner };
 }
 
-/**
- * Times a change that saves: the animal card's "Increase" (save, then a render of the page).
- * Returns the whole click and the part spent saving: turning the state into text, writing it
- * to localStorage, and handing it to IndexedDB (which copies it when the write is queued).
- */
-async function timedSave(page, prepare, target) {
-  await startUp(page);
-  return page.evaluate(
-    async ([before, goal]) => {
-      const locate = window.__benchFind;
-      for (const t of before) locate(t).click();
-      const el = locate(goal);
-      let spent = 0;
-      const restore = [];
-      const time = (owner, name) => {
-        const orig = owner[name];
-        owner[name] = function (...args) {
-          const t = performance.now();
-          try {
-            return orig.apply(this, args);
-          } finally {
-            spent += performance.now() - t;
-          }
-        };
-        restore.push(() => (owner[name] = orig));
-      };
-      time(JSON, 'stringify');
-      time(Storage.prototype, 'setItem');
-      time(IDBObjectStore.prototype, 'put');
-      try {
-        const t0 = performance.now();
-        el.click();
-        const click = performance.now() - t0;
-        // The durable write is queued behind promises; let it reach the store.
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        return { click, save: spent };
-      } finally {
-        for (const undo of restore) undo();
-      }
-    },
-    [prepare, target],
-  );
-}
-
 /** Runs in the page: empties the durable store, so the next start finds no copy. */
 async function dropDurable(page) {
   await page.evaluate(
@@ -192,19 +148,19 @@ async function dropDurable(page) {
   );
 }
 
-/** Runs in the page: which documents the durable store holds, and the state copy's length. */
+/** Runs in the page: whether the store of truth holds the state document. */
 function durableHolds(page) {
   return page.evaluate(
     ({ db, store, key }) =>
       new Promise((resolve) => {
         const open = indexedDB.open(db);
-        open.onerror = () => resolve(0);
+        open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const conn = open.result;
-          if (!conn.objectStoreNames.contains(store)) return resolve(0);
-          const get = conn.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result?.text?.length ?? 0);
-          get.onerror = () => resolve(0);
+          if (!conn.objectStoreNames.contains(store)) return resolve(false);
+          const get = conn.transaction(store).objectStore(store).get(['h', key]);
+          get.onsuccess = () => resolve(!!get.result);
+          get.onerror = () => resolve(false);
           conn.close();
         };
       }),
@@ -272,6 +228,89 @@ async function tapToPaint(page, prepare, target, fill) {
   return page.evaluate(() => Math.max(16, ...window.__taps.filter((e) => /^(pointer|mouse)(down|up)$|^click$/.test(e.name)).map((e) => e.d)));
 }
 
+// ---- Taps that save: the save's share of each, a burst, the quota ------------------------------
+
+
+/**
+ * After a fresh start and the untimed `prepare` clicks (and `fill`, label → value), taps `target`
+ * with real input and returns, in ms: `tap`, the longest Event Timing entry of that interaction
+ * (input event to the next painted frame; 16 stands for anything under the 16 ms threshold), and
+ * `save`, the main-thread time the app's save spent (its "tillora:save" measures).
+ * @param {import('@playwright/test').Page} page
+ * @param {Target[]} prepare
+ * @param {Target} target
+ * @param {Record<string, string>} [fill]
+ */
+async function tapAndSave(page, prepare, target, fill = {}) {
+  await startUp(page);
+  for (const t of prepare) {
+    await page.evaluate((t) => window.__benchFind(t).click(), t);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  }
+  for (const [label, value] of Object.entries(fill)) await page.getByLabel(label).fill(value);
+  const at = await page.evaluate((t) => {
+    const el = window.__benchFind(t);
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    window.__taps = [];
+    performance.clearMeasures('tillora:save');
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) window.__taps.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16 });
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, target);
+  await page.mouse.click(at.x, at.y);
+  // Entries are queued after the frame that follows the tap; the save settles within it too.
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const save = performance.getEntriesByName('tillora:save').reduce((n, e) => n + e.duration, 0);
+              resolve({ tap: Math.max(16, ...window.__taps), save });
+            }, 300),
+          ),
+        ),
+      ),
+  );
+}
+
+/**
+ * Taps `target` `count` times, `gap` ms apart, and keeps watching until the localStorage mirror has
+ * had its chance; returns the longest task seen (Long Tasks) and how many ran over 50 ms.
+ */
+async function burst(page, prepare, target, count = 20, gap = 300) {
+  await startUp(page);
+  for (const t of prepare) {
+    await page.evaluate((t) => window.__benchFind(t).click(), t);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  }
+  await page.evaluate(() => {
+    window.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__long.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  for (let i = 0; i < count; i++) {
+    const t0 = Date.now();
+    const at = await page.evaluate((t) => {
+      const r = window.__benchFind(t).getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, target);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(Math.max(0, gap - (Date.now() - t0)));
+  }
+  await page.waitForTimeout(6000);
+  return page.evaluate(() => ({ longest: Math.max(0, ...window.__long), over: window.__long.filter((d) => d > 50).length }));
+}
+
+/** Years of this household the origin's quota still holds, from what the ten years take now. */
+async function quotaYears(page) {
+  const { usage, quota } = await page.evaluate(async () => navigator.storage.estimate());
+  return { usage, quota, years: usage > 0 ? (quota - usage) / (usage / 10) : NaN };
+}
+
 // ---- What is timed ---------------------------------------------------------------------------
 
 const cropIsTree = crop.record.kind === 'tree';
@@ -307,6 +346,44 @@ const screens = [
  */
 export const measurements = [];
 
+/**
+ * The five taps that save, each as tap-to-paint and the save's main-thread share, and a burst of
+ * twenty "Increase" taps with the mirror that follows it.
+ */
+function saveTaps(animalScreen) {
+  const animal = [...animalScreen.prepare, animalScreen.target];
+  const taps = [
+    { key: 'entry', name: '"Save entry" from the quick-add panel', prepare: [PLUS, { css: '#pk button', index: 0 }, { css: '#pk button', index: 1 }],
+      target: { css: 'dialog[open] button', text: 'Save entry' }, fill: { 'Amount (₹)': '123' } },
+    { key: 'delete', name: `deleting an entry on the crop page (${crop.record.name})`, prepare: [...cropPrepare, cropTarget],
+      target: { css: 'main button[aria-label="Delete entry"]' } },
+    { key: 'increase', name: '"Increase" on the animal page', prepare: animal, target: increase },
+    { key: 'paid', name: '"✓ Mark paid" (home reminder)', prepare: [], target: { css: 'main button', text: '✓ Mark paid' } },
+    { key: 'done', name: '"✓ Done" (water reminder)', prepare: [], target: { css: 'main button', text: '✓ Done' } },
+  ];
+  return [
+    ...taps.map((t) => ({
+      name: t.name,
+      budget: 100,
+      run: ({ page }) => tapAndSave(page, t.prepare, t.target, t.fill),
+      rows: {
+        tap: { name: `tap to next paint: ${t.name}`, budget: 100 },
+        save: { name: `  main-thread time of its save (${t.key})`, budget: 8 },
+      },
+    })),
+    {
+      name: 'burst of twenty "Increase" taps 300 ms apart',
+      budget: 50,
+      runs: 3,
+      run: ({ page }) => burst(page, animal, increase),
+      rows: {
+        longest: { name: 'longest task in a burst of twenty "Increase" taps (mirror included)', budget: 50 },
+        over: { name: '  tasks over 50 ms in that burst (count)', budget: null },
+      },
+    },
+  ];
+}
+
 // ---- Running ---------------------------------------------------------------------------------
 
 const { server, url } = await serve({ port: 0 });
@@ -320,6 +397,7 @@ const record = (name, budget, rate, value, unit = 'ms') => {
 };
 const errors = [];
 let sizes = { state: 0, all: 0 };
+let quota = { usage: NaN, quota: NaN, years: NaN };
 /** Elements on each screen as first built (and after one "Show more"), beside their budget. */
 const elementRows = [];
 
@@ -374,7 +452,7 @@ async function measure(apps, rate) {
     const times = {};
     try {
       await m.setup?.(app);
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < (m.runs ?? RUNS); i++) {
         const value = await m.run(app);
         for (const [key, ms] of Object.entries(typeof value === 'number' ? { '': value } : value)) (times[key] ??= []).push(ms);
       }
@@ -404,31 +482,16 @@ try {
   measurements.push(
     {
       name: 'start-up to first render, durable copy present',
-      budget: 150,
-      // One change through the app puts the whole state into IndexedDB.
+      budget: 250,
+      // The first start takes the household in from localStorage; wait until the truth holds it.
       setup: async ({ page }) => {
-        if ((await durableHolds(page)) > 0) return;
-        await timedClick(page, [...animalScreen.prepare, animalScreen.target], increase);
-        await page.waitForFunction(
-          ({ db, store, key }) =>
-            new Promise((resolve) => {
-              const open = indexedDB.open(db);
-              open.onsuccess = () => {
-                const get = open.result.transaction(store).objectStore(store).get(key);
-                get.onsuccess = () => resolve(!!get.result);
-                get.onerror = () => resolve(false);
-              };
-              open.onerror = () => resolve(false);
-            }),
-          { ...DURABLE, key: STATE_KEY },
-          { timeout: 30_000 },
-        );
+        for (let i = 0; i < 60 && !(await durableHolds(page)); i++) await page.waitForTimeout(500);
       },
       run: ({ page }) => startUp(page),
     },
     {
       name: 'start-up to first render, no durable copy',
-      budget: 150,
+      budget: 250,
       run: async ({ page }) => {
         await dropDurable(page);
         return startUp(page);
@@ -441,15 +504,7 @@ try {
       app: 'ta',
       run: ({ page }) => timedClick(page, largest.prepare, largest.target),
     },
-    {
-      name: 'save',
-      budget: 16,
-      run: ({ page }) => timedSave(page, [...animalScreen.prepare, animalScreen.target], increase),
-      rows: {
-        save: { name: 'save (state to text, localStorage, IndexedDB hand-off)', budget: 16 },
-        click: { name: '"Increase" on the animal page (save and render)', budget: null },
-      },
-    },
+    ...saveTaps(animalScreen),
   );
 
   const more = (prepare, scope = 'main') => ({ prepare, target: { css: `${scope} .pager > .more` } });
@@ -513,6 +568,7 @@ try {
   }
 
   await en.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  quota = await quotaYears(en.page);
   sizes = await en.page.evaluate((key) => {
     let all = 0;
     for (let i = 0; i < localStorage.length; i++) {
@@ -576,4 +632,8 @@ const years = (STORE_LIMIT - used) / perYear;
 console.log(
   `\nThis household adds about ${count(perYear, 'chars')} a year; ` +
     (years > 0 ? `about ${years.toFixed(1)} more years fit in localStorage.` : 'localStorage is already full; IndexedDB alone holds it.'),
+);
+console.log(
+  `The store of truth (IndexedDB) takes ${count(quota.usage, 'bytes')} for these ten years of a quota of ${count(quota.quota, 'bytes')} ` +
+    `on this machine: about ${Number.isFinite(quota.years) ? Math.round(quota.years).toLocaleString('en-US') : 'n/a'} more years of this household fit.`,
 );

@@ -11,14 +11,15 @@ import { langChooser, pfShow } from "./profile/form";
 import { chooserExtras, settingsExtras } from "./profile/extras";
 import { watchChanges } from "./profile/marks";
 import { backupCard } from "./profile/remind";
-import { askPersist, chooserRestore, safetyBlock, tellRestored } from "./profile/safety";
+import { chooserRestore, safetyBlock, tellRestored } from "./profile/safety";
 import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { feedEnd, homeView } from "./shell/home";
 import { quickAdd } from "./shell/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
-import { reconcile } from "./state/durable";
+import { hasProfile } from "./state/docs";
+import { askPersist, onFollow, openTruth } from "./state/durable";
 
 /** Adds the monthly chart at the end of a screen. */
 function withChart(screen: Node, item?: string): Node {
@@ -48,7 +49,8 @@ feedEnd.push(backupCard);
 
 export function boot(): void {
   void start({
-    reconcile,
+    openStore: openTruth,
+    onFollow,
     detProd,
     notify: startNotify,
     avatar: renderAvatar,
@@ -58,7 +60,7 @@ export function boot(): void {
       quickAdd();
       watchChanges();
       tellRestored();
-      askPersist();
+      if (hasProfile()) askPersist();
       startUpdates();
     },
     worker: registerWorker,

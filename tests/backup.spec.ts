@@ -109,7 +109,11 @@ test('the copy offered before a restore brings the earlier data back', async ({ 
   const older = await backUp(page);
   // Change the data, then start a restore of the older file and save the current data first.
   const changed = { ...household, tx: household.tx.slice(0, 1) };
-  await page.evaluate((s) => localStorage.setItem('tillora2', JSON.stringify(s)), changed);
+  // A local copy counts only when it is newer than the store of truth, as one written while IndexedDB failed.
+  await page.evaluate((s) => {
+    localStorage.setItem('tillora2', JSON.stringify(s));
+    localStorage.setItem('tillora:rev', JSON.stringify({ tillora2: 1000 }));
+  }, changed);
   await page.reload();
   const current = await docs(page);
   await settings(page);

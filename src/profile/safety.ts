@@ -2,9 +2,9 @@
 import { curLang, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, type Checked, type Holds } from "../state/backup";
-import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, replaceDocs, S } from "../state/docs";
+import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, readStored, replaceDocs, S } from "../state/docs";
 import { dateText, parseDay, today } from "../state/fmt";
-import { clock, kv, sessionKv } from "../state/platform";
+import { clock, sessionKv } from "../state/platform";
 import type { DateText } from "../state/types";
 import { h } from "../shell/h";
 import { pr, sheet, showSheet, toast, type Sheet } from "../shell/kit";
@@ -39,17 +39,10 @@ export async function shareFile(name: string, text: string, type: string): Promi
   return true;
 }
 
-const read = (k: string) => {
-  try {
-    return kv.get(k);
-  } catch {
-    return null;
-  }
-};
-
-/** Every stored document as one backup file. */
-function backupFile() {
-  return makeBackup(read, clock.now());
+/** Every stored document as one backup file, read from the store of truth. */
+async function backupFile() {
+  const docs = await readStored().catch(() => ({}) as Record<string, string | null>);
+  return makeBackup((k) => docs[k] ?? null, clock.now());
 }
 
 /**
@@ -59,7 +52,7 @@ function backupFile() {
 export async function backUp(): Promise<boolean> {
   const day = today();
   const name = backupName(day);
-  const b = backupFile();
+  const b = await backupFile();
   b.docs[KEY_PROFILE] = stampProfile(b.docs[KEY_PROFILE], day);
   const made = await shareFile(name, JSON.stringify(b, null, 1), "application/json");
   if (!made) return false;
@@ -195,15 +188,16 @@ function size(bytes: number): string {
   return `${(bytes / 1024 ** 3).toFixed(1)} GB`;
 }
 
-/** Bytes of the stored documents themselves (the app's own files not counted). */
-function recordBytes(): number {
-  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([read(k) ?? ""]).size, 0);
+/** Bytes of the stored documents themselves (the app's own files not counted), as the store of truth holds them. */
+async function recordBytes(): Promise<number> {
+  const docs = await readStored();
+  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([docs[k] ?? ""]).size, 0);
 }
 
 async function figures(): Promise<{ used?: number; quota?: number; kept?: boolean }> {
   const est = await navigator.storage?.estimate?.().catch(() => undefined);
   const kept = await navigator.storage?.persisted?.().catch(() => undefined);
-  return { used: recordBytes(), quota: est?.quota || undefined, kept };
+  return { used: await recordBytes().catch(() => undefined), quota: est?.quota || undefined, kept };
 }
 
 /** What the records take, the room the phone gives, and whether it promised to keep them, in plain words. */
@@ -222,12 +216,6 @@ async function storageLines(box: HTMLElement): Promise<void> {
     muted(what),
   );
   tr(box);
-}
-
-/** Asks once per start that the browser keep the data when the phone runs low on space. */
-export function askPersist(): void {
-  if (!hasProfile()) return;
-  void navigator.storage?.persisted?.().then((p) => (p ? undefined : navigator.storage.persist())).catch(() => {});
 }
 
 /** On a new phone: bring a whole household back before any profile exists. */

@@ -179,10 +179,8 @@ export function setLang(l: "ta" | "en"): void {
 export function resetAll(): void {
   ask(
     "Delete ALL your data (crops, animals, loans and profile)?",
-    () => {
-      clearData();
-      reload();
-    },
+    // The reload waits for the store to let go of the data, or a reload could find it still there.
+    () => void clearData().then(reload),
     saveFirst(),
   );
 }
