@@ -97,7 +97,6 @@ export const AppText: Record<string, string> = {
   "Milk station:": "பால் சங்கம்:",
   "Credit day:": "பணம் வரும் நாள்:",
   "No entries yet.": "இன்னும் பதிவுகள் இல்லை.",
-  "No income yet.": "இன்னும் வருமானம் இல்லை.",
   "Buy a milking cow in the Animals tab first.": "முதலில் கால்நடைகள் பகுதியில் கறவைப் பசு வாங்குங்கள்.",
   "🥛 Milk": "🥛 பால்",
   "Milk station": "பால் சங்கம்",
