@@ -50,7 +50,7 @@ async function start(page: Page, state: AppState = farm(), p: object = profile):
   await fixClock(page, TODAY);
   await seed(page, { state, profile: p });
   await page.goto('./');
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ })).toBeVisible();
 }
 
 const state = async (page: Page) => (await stored<AppState>(page, KEYS.state))!;
@@ -215,7 +215,7 @@ test.describe('editing a saved entry', () => {
     await main(page).locator('li.erow').filter({ hasText: 'Feed' }).getByRole('button', { name: 'Delete entry' }).click();
     await expect(undo(page)).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: /^(Tabs|பகுதிகள்)$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
     expect((await state(page)).tx.map((e) => e.id)).toEqual(['e1', 'e2', 'e4', 'e5', 'e6']);
   });
@@ -440,7 +440,8 @@ test('in Tamil the dialog, its reason line and the Undo toast read in Tamil', as
   await page.locator('#tabs .tab').nth(2).click();
   await main(page).locator('button.row', { hasText: 'Goats' }).click();
   await main(page).locator('details.log > summary').click();
-  await main(page).locator('li.erow').filter({ hasText: 'Animal sale' }).locator('.eopen').click();
+  // The stored category "Animal sale" is shown in Tamil.
+  await main(page).locator('li.erow').filter({ hasText: 'கால்நடை விற்பனை' }).locator('.eopen').click();
   const d = page.getByRole('dialog', { name: 'பதிவைத் திருத்து' });
   await expect(d).toContainText('கால்நடை விற்பனையில் பதிவானது');
   await expect(d.getByRole('button', { name: 'சேமி', exact: true })).toBeVisible();
