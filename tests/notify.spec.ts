@@ -120,7 +120,10 @@ test.describe('phone notifications', () => {
     await page.locator('#hi').getByRole('button', { name: 'Profile' }).click();
     await page.locator('summary', { hasText: 'Settings' }).click();
     await page.getByRole('button', { name: 'Reset all data' }).click();
+    // The reset reloads the page; reading storage before the new page has loaded would race it.
+    const reloaded = page.waitForEvent('load');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await reloaded;
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect.poll(() => stored(page, KEYS.profile)).toBeNull();
     expect(await stored(page, KEYS.nf)).toEqual(nf);
