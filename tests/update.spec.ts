@@ -113,10 +113,45 @@ test.describe('update checker', () => {
     await expect(page.locator('.toast')).toHaveCount(0);
     expect(await samePage(page)).toBe(true);
 
+    // A later version waits until ten minutes have passed since the last reload, then reloads once.
+    h.answer = json('1.0.2');
+    await checks(page, h, 2);
+    expect(await samePage(page)).toBe(true);
+    h.answer = json('1.0.1');
+    await page.clock.fastForward(10 * 60 * 1000);
+    await page.waitForTimeout(200);
     h.answer = json('1.0.2');
     await checks(page, h);
     await seeToast(page, UPDATING);
     await expectReload(page);
+  });
+
+  test('a host serving two versions in turn reloads the window at most once', async ({ page }) => {
+    // Two servers behind one address: each answer, the start page included, comes from the next one.
+    let turn = 0;
+    const next = () => (turn++ % 2 ? '2.0.0' : '1.0.0');
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const res = await route.fetch();
+        const body = (await res.text()).replace('content="__APP_VERSION__"', `content="${next()}"`);
+        await route.fulfill({ response: res, body });
+      },
+    );
+    const h = await host(page);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.route('**/version.json*', (route) => {
+      h.asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ version: next() }) });
+    });
+    await checks(page, h, 1, true);
+    for (let i = 0; i < 20; i++) {
+      await page.clock.runFor(700);
+      await checks(page, h);
+    }
+    expect(loads).toBeLessThanOrEqual(1);
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
 
   const busy: { name: string; open: (p: Page) => Promise<void>; close: (p: Page) => Promise<void> }[] = [

@@ -1,7 +1,7 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
 import { t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
-import { backupName, checkBackup, makeBackup, type Checked } from "../state/backup";
+import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked } from "../state/backup";
 import { hasProfile, replaceDocs, S } from "../state/docs";
 import { dateText, today } from "../state/fmt";
 import { clock, kv } from "../state/platform";
@@ -66,6 +66,8 @@ export function pickBackup(msg: HTMLElement, say: (why: string) => string = t): 
 
 let restoreSheet: Sheet | null = null;
 let chosen: Extract<Checked, { ok: true }> | null = null;
+/** The sheet's line for a restore the phone could not store. */
+let failLine: HTMLElement | null = null;
 
 function confirmRestore(c: Extract<Checked, { ok: true }>): void {
   chosen = c;
@@ -75,12 +77,18 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
     submit: "Restore",
     onSubmit: async (s) => {
       if (!chosen) return;
-      const ok = await replaceDocs(chosen.backup.docs);
+      const ok = await replaceDocs(chosen.backup.docs).catch(() => false);
+      if (!ok) {
+        // Every document or none is written, so the household on the phone is as it was.
+        if (failLine) failLine.textContent = t(NOT_STORED);
+        return;
+      }
       s.dlg.close();
-      if (ok) reload();
+      reload();
     },
   });
   const held = c.holds;
+  failLine = h("p", { class: "msg", role: "alert" });
   restoreSheet.body.replaceChildren();
   restoreSheet.body.append(
     pr("Backup from", dateText(new Date(held.created))),
@@ -92,6 +100,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
     hasProfile() || S.tx.length || S.lands.length || S.items.length
       ? btn("Save current data first", () => void backUp(), "", { class: "btn wide" })
       : "",
+    failLine,
   );
   showSheet(restoreSheet);
   tr(restoreSheet.dlg);
