@@ -1,5 +1,5 @@
 /** Small building blocks every screen shares, so rows, buttons and money look the same everywhere. */
-import { inr } from "../state/fmt";
+import { inr, MAX_AMT } from "../state/fmt";
 import { cls } from "../state/totals";
 import type { Totals } from "../state/types";
 import { h, type Attrs, type Child } from "./h";
@@ -73,9 +73,9 @@ export function line(...fields: Child[]): HTMLElement {
   return h("div", { class: "line" }, ...fields);
 }
 
-/** A number field that brings up the numeric keypad. */
+/** A number field that brings up the numeric keypad; no amount above the stored ceiling is taken. */
 export function num(attrs: Attrs = {}): HTMLInputElement {
-  return h("input", { type: "number", inputmode: "decimal", step: "any", ...attrs });
+  return h("input", { type: "number", inputmode: "decimal", step: "any", max: MAX_AMT, ...attrs });
 }
 
 /** A choice list of plain options; values are shown as they are. */

@@ -4,6 +4,8 @@ import type { DateText } from "./types";
 
 /** The largest amount, acreage, litres or count the forms take and stored data may hold: ₹100 crore. */
 export const MAX_AMT = 1_000_000_000;
+/** The highest interest rate in percent a loan may carry. */
+export const MAX_RATE = 1000;
 
 /** A figure fit to format: not a number, not finite or beyond any sum of stored amounts reads as 0. */
 const sane = (x: unknown): number => {

@@ -219,9 +219,9 @@ describe("reading the profile and the notification log", () => {
 
   it.each([[[]], ["x"], [null], [5]])("%j is no profile", (value) => expect(readProfileDoc(value)).toBeNull());
 
-  it("the log keeps its keys marked 1 and leaves out the rest", () => {
+  it("the log keeps every key, since a key means its notification was raised", () => {
     expect(readLogDoc({ a: 1, b: 1 })).toEqual({ doc: { a: 1, b: 1 }, changed: false });
-    expect(readLogDoc({ a: 1, b: "x", c: [1] })).toEqual({ doc: { a: 1 }, changed: true });
+    expect(readLogDoc({ a: 1, b: "x", c: [1], d: null })).toEqual({ doc: { a: 1, b: 1, c: 1, d: 1 }, changed: true });
     expect(readLogDoc([1])).toBeNull();
   });
 });

@@ -4,7 +4,7 @@
  * schema does not name are kept as they are, since other features add their own.
  */
 import * as v from "valibot";
-import { MAX_AMT } from "./fmt";
+import { MAX_AMT, MAX_RATE } from "./fmt";
 import type { AppState, NotificationLog, Profile } from "./types";
 
 /** Set when the reading in progress replaced or left out anything that was stored. */
@@ -149,7 +149,7 @@ const loan = rec({
   lender: label,
   kind: text,
   amt: amount,
-  rate: v.pipe(amount, v.maxValue(1000)),
+  rate: v.pipe(amount, v.maxValue(MAX_RATE)),
   unit: text,
   emi: amount,
   day: range(1, 31),
@@ -232,7 +232,8 @@ const profile = rec({
   notif: opt(v.union([v.boolean(), v.literal("")])),
 });
 
-const log = map(v.literal(1));
+/** A key in the log means its notification was raised; whatever it holds reads as 1. */
+const log = map(dflt(v.literal(1), 1 as const));
 
 export interface Read<T> {
   doc: T;

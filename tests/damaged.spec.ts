@@ -1,0 +1,229 @@
+import type { Locator, Page } from '@playwright/test';
+import { household, NOW, owner } from './household';
+import { expect, fixClock, KEYS, seed, test } from './support';
+
+/** The bad values a damaged or hostile store may hold in any field. */
+const BAD: [string, unknown][] = [
+  ['a number', 42],
+  ['true', true],
+  ['an object', { a: 1 }],
+  ['null', null],
+  ['a nested list', [[[['x']]]]],
+  ['a huge number', 1e308],
+  ['a negative number', -1e6],
+  // As text a name may read "NaN"; these become NaN and Infinity only when taken as numbers.
+  ['NaN-like text', '12abc'],
+  ['Infinity-like text', '1e999'],
+  ['a bad date', '2024-13-45'],
+  ['a method name', 'constructor'],
+  ['empty text', ''],
+];
+
+type Json = Record<string, unknown>;
+
+/** Every path into a record: its fields, and the fields of the records and lists inside it. */
+function paths(x: unknown, at: string[] = []): string[][] {
+  if (typeof x !== 'object' || x === null) return [];
+  const out: string[][] = [];
+  for (const [k, v] of Object.entries(x)) {
+    out.push([...at, k]);
+    out.push(...paths(v, [...at, k]));
+  }
+  return out;
+}
+
+function setAt(x: Json, path: string[], value: unknown): void {
+  let o = x as Json;
+  for (const k of path.slice(0, -1)) o = o[k] as Json;
+  o[path[path.length - 1]] = value;
+}
+
+/** Each record followed by one copy per path with that one field bad; copies get ids of their own. */
+function spoilt(list: Json[], bad: unknown): Json[] {
+  return list.flatMap((r) => [
+    r,
+    ...paths(r).map((p, i) => {
+      const copy = structuredClone(r);
+      if (p.join('.') !== 'id') copy.id = `${r.id}-${i}`;
+      setAt(copy, p, bad);
+      return copy;
+    }),
+  ]);
+}
+
+/** The household with every record of every list spoilt in each of its fields in turn. */
+function damagedState(bad: unknown): Json {
+  const s = household() as unknown as Json;
+  const milk = s.milk as Json;
+  return {
+    ...s,
+    lands: spoilt(s.lands as Json[], bad),
+    items: spoilt(s.items as Json[], bad),
+    tx: spoilt(s.tx as Json[], bad),
+    loans: spoilt(s.loans as Json[], bad),
+    milk: {
+      supply: spoilt(milk.supply as Json[], bad),
+      credits: spoilt(milk.credits as Json[], bad),
+      out: spoilt(milk.out as Json[], bad),
+      skips: { '2024-06-13AM': 1, '2024-06-12PM': bad },
+    },
+  };
+}
+
+/**
+ * The owner's profile with every field bad at once, but its own acreage: without one the profile form
+ * opens at start and asks for it (tested on its own below).
+ */
+function damagedProfile(bad: unknown): Json {
+  const p: Json = Object.fromEntries(Object.keys({ ...owner('en'), img: '', notif: true }).map((k) => [k, bad]));
+  return { ...p, own: 5 };
+}
+
+const JUNK = /undefined|NaN|Infinity|\[object |function\s*\w*\s*\(|native code|=>/;
+
+/** What the user sees now: the text of the page and the values in its fields, all checked for junk. */
+async function looksSound(page: Page, where: string): Promise<void> {
+  const seen = await page.evaluate(() => {
+    const values = [...document.querySelectorAll<HTMLInputElement>('input, textarea, select')]
+      .filter((e) => e.checkVisibility() && e.type !== 'file')
+      .map((e) => e.value);
+    return [document.body.innerText, ...values].join('\n');
+  });
+  const bad = seen.split('\n').filter((l) => JUNK.test(l));
+  expect(bad, `junk on screen at ${where}`).toEqual([]);
+  await expect(page.locator('#tabs .tab').first(), `tab bar at ${where}`).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.locator('#tabs').getByRole('button', { name }).click();
+
+/** Opens every expandable section at once, nested ones included (their toggle fills them). */
+async function openAll(scope: Locator): Promise<void> {
+  await scope.evaluate(async (el) => {
+    for (let i = 0; i < 3; i++) {
+      el.querySelectorAll('details:not([open])').forEach((d) => ((d as HTMLDetailsElement).open = true));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+  });
+}
+
+/** Every screen a user can reach without filling a form, each checked as it shows. */
+async function walk(page: Page): Promise<void> {
+  await looksSound(page, 'home');
+  for (const row of ['Crops', 'Animals']) {
+    await page.locator('#main').getByRole('button', { name: new RegExp(`^${row}`) }).click();
+    await openAll(page.locator('#main'));
+    await looksSound(page, `home, ${row} open`);
+  }
+
+  await tab(page, 'Crops');
+  await openAll(page.locator('#main'));
+  await looksSound(page, 'crop list');
+  const crops = await page.locator('#main button.row').count();
+  for (let i = 0; i < crops; i++) {
+    await tab(page, 'Crops');
+    await page.locator('#main button.row').nth(i).click();
+    await openAll(page.locator('#main'));
+    await looksSound(page, `crop page ${i}`);
+  }
+  await tab(page, 'Crops');
+  const trees = await page.locator('#main details.trow').count();
+  for (let i = 0; i < trees; i++) {
+    await tab(page, 'Crops');
+    const row = page.locator('#main details.trow').nth(i);
+    if ((await row.getAttribute('open')) === null) await row.locator('summary').click();
+    await row.getByRole('button', { name: 'Open' }).click();
+    await openAll(page.locator('#main'));
+    await looksSound(page, `tree page ${i}`);
+  }
+
+  await tab(page, 'Animals');
+  await looksSound(page, 'animal list');
+  const groups = await page.locator('#main button.row').count();
+  for (let i = 0; i < groups; i++) {
+    await tab(page, 'Animals');
+    await page.locator('#main button.row').nth(i).click();
+    await openAll(page.locator('#main'));
+    await looksSound(page, `animal page ${i}`);
+  }
+
+  if (await page.locator('#tabs').getByRole('button', { name: 'Milk' }).count()) {
+    await tab(page, 'Milk');
+    await openAll(page.locator('#main'));
+    await looksSound(page, 'milk screen');
+  }
+
+  const pf = page.locator('#pf');
+  const profile = async () => {
+    await page.locator('#avatar button').click();
+    await expect(pf).toBeVisible();
+  };
+  await profile();
+  await openAll(pf);
+  await looksSound(page, 'profile view');
+  await expect(pf.getByRole('button', { name: 'Back up data' })).toBeVisible();
+  await expect(pf.getByRole('button', { name: 'Restore from backup' })).toBeVisible();
+  await expect(pf.getByRole('button', { name: 'Reset all data' })).toBeVisible();
+  await pf.getByRole('button', { name: /^Loans/ }).click();
+  await openAll(pf);
+  await looksSound(page, 'loans screen');
+  await pf.getByRole('button', { name: '← Back' }).click();
+  await pf.getByRole('button', { name: /^Customize/ }).click();
+  await looksSound(page, 'Customize');
+  await pf.getByRole('button', { name: '← Back' }).click();
+  await pf.getByRole('button', { name: 'Edit profile' }).first().click();
+  await looksSound(page, 'profile form');
+}
+
+/** Every kept-aside text, by the key it was kept for. */
+function keptAside(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(() => {
+    const out: Record<string, string[]> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      const m = /^(.*):unreadable/.exec(k);
+      if (m) (out[m[1]] ??= []).push(localStorage.getItem(k)!);
+    }
+    return out;
+  });
+}
+
+test.describe('damaged stored documents', () => {
+  for (const [name, bad] of BAD) {
+    test(`${name} in every field of every record: every screen comes up sound and the stored texts are kept aside`, async ({ page }) => {
+      test.setTimeout(300_000);
+      const texts = {
+        [KEYS.state]: JSON.stringify(damagedState(bad)),
+        [KEYS.profile]: JSON.stringify(damagedProfile(bad)),
+        [KEYS.nf]: JSON.stringify({ 'water:c1:2024-06-13': 1, 'loan:l1:2024-06-05': bad }),
+      };
+      await seed(page, { raw: texts });
+      await fixClock(page, NOW);
+      await page.goto('./');
+      await expect(page.locator('#tabs .tab').first()).toBeVisible();
+
+      // The records that read whole are all still there.
+      await tab(page, 'Crops');
+      for (const crop of ['Paddy', 'Groundnut', 'Mango']) await expect(page.locator('#main').getByText(crop).first()).toBeVisible();
+      await tab(page, 'Summary');
+
+      // Null and empty text are empty fields of the profile, not damage; everything else here needs repair.
+      // The notification log is read only when a notification is due, which needs them switched on.
+      const want = { [KEYS.state]: [texts[KEYS.state]], ...(bad === null || bad === '' ? {} : { [KEYS.profile]: [texts[KEYS.profile]] }) };
+      expect(await keptAside(page)).toEqual(want);
+
+      await walk(page);
+    });
+  }
+
+  test('an own acreage of the wrong kind asks for it at start, as a missing one does', async ({ page }) => {
+    const text = JSON.stringify({ ...owner('en'), own: 'lots', nick: 42 });
+    await seed(page, { state: household(), raw: { [KEYS.profile]: text } });
+    await fixClock(page, NOW);
+    await page.goto('./');
+    const own = page.locator('#pf').getByLabel('Own land (acres)');
+    await expect(own).toHaveValue('');
+    await expect(page.locator('#pf').getByLabel('Name', { exact: true })).toHaveValue('Murugan Selvaraj');
+    await looksSound(page, 'profile form at start');
+    expect((await keptAside(page))[KEYS.profile]).toEqual([text]);
+  });
+});
