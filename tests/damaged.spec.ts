@@ -106,6 +106,18 @@ async function openAll(scope: Locator): Promise<void> {
   });
 }
 
+/** Opens the page behind each row of a tab's list in turn, every section open, and checks it. */
+async function eachPage(page: Page, list: string, rows: string, open: (row: Locator) => Promise<void>): Promise<void> {
+  await tab(page, list);
+  const n = await page.locator(rows).count();
+  for (let i = 0; i < n; i++) {
+    await tab(page, list);
+    await open(page.locator(rows).nth(i));
+    await openAll(page.locator('#main'));
+    await looksSound(page, `${list} page ${i}`);
+  }
+}
+
 /** Every screen a user can reach without filling a form, each checked as it shows. */
 async function walk(page: Page): Promise<void> {
   await looksSound(page, 'home');
@@ -118,33 +130,15 @@ async function walk(page: Page): Promise<void> {
   await tab(page, 'Crops');
   await openAll(page.locator('#main'));
   await looksSound(page, 'crop list');
-  const crops = await page.locator('#main button.row').count();
-  for (let i = 0; i < crops; i++) {
-    await tab(page, 'Crops');
-    await page.locator('#main button.row').nth(i).click();
-    await openAll(page.locator('#main'));
-    await looksSound(page, `crop page ${i}`);
-  }
-  await tab(page, 'Crops');
-  const trees = await page.locator('#main details.trow').count();
-  for (let i = 0; i < trees; i++) {
-    await tab(page, 'Crops');
-    const row = page.locator('#main details.trow').nth(i);
+  await eachPage(page, 'Crops', '#main button.row', (row) => row.click());
+  await eachPage(page, 'Crops', '#main details.trow', async (row) => {
     if ((await row.getAttribute('open')) === null) await row.locator('summary').click();
     await row.getByRole('button', { name: 'Open' }).click();
-    await openAll(page.locator('#main'));
-    await looksSound(page, `tree page ${i}`);
-  }
+  });
 
   await tab(page, 'Animals');
   await looksSound(page, 'animal list');
-  const groups = await page.locator('#main button.row').count();
-  for (let i = 0; i < groups; i++) {
-    await tab(page, 'Animals');
-    await page.locator('#main button.row').nth(i).click();
-    await openAll(page.locator('#main'));
-    await looksSound(page, `animal page ${i}`);
-  }
+  await eachPage(page, 'Animals', '#main button.row', (row) => row.click());
 
   if (await page.locator('#tabs').getByRole('button', { name: 'Milk' }).count()) {
     await tab(page, 'Milk');

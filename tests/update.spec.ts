@@ -6,8 +6,13 @@ const UPDATING = 'Updating to the latest version…';
 interface Host {
   /** Every address the page asked for the version document with. */
   asked: string[];
-  /** What the host answers next. */
-  answer: { status: number; body: string };
+  /** What the host answers next, or a function giving each answer in turn. */
+  answer: Answer | (() => Answer);
+}
+
+interface Answer {
+  status: number;
+  body: string;
 }
 
 const json = (version: unknown) => ({ status: 200, body: JSON.stringify({ version }) });
@@ -16,22 +21,23 @@ const json = (version: unknown) => ({ status: 200, body: JSON.stringify({ versio
  * Serves the built start page with the given stamp (as a web deployment writes it) and a version
  * document the test can change; the clock is held still until the test moves it.
  */
-async function host(page: Page, o: { stamp?: string; answer?: Host['answer']; profile?: unknown } = {}): Promise<Host> {
+async function host(page: Page, o: { stamp?: string | (() => string); answer?: Host['answer']; profile?: unknown } = {}): Promise<Host> {
   const h: Host = { asked: [], answer: o.answer ?? json('1.0.0') };
   if (o.stamp !== undefined) {
-    const stamp = o.stamp;
+    const stampOf = typeof o.stamp === 'function' ? o.stamp : () => o.stamp as string;
     await page.route(
       (url) => url.pathname === '/',
       async (route) => {
         const res = await route.fetch();
-        const body = (await res.text()).replace('content="__APP_VERSION__"', `content="${stamp}"`);
+        const body = (await res.text()).replace('content="__APP_VERSION__"', `content="${stampOf()}"`);
         await route.fulfill({ response: res, body });
       },
     );
   }
   await page.route('**/version.json*', (route: Route) => {
     h.asked.push(route.request().url());
-    return route.fulfill({ status: h.answer.status, contentType: 'application/json', body: h.answer.body });
+    const a = typeof h.answer === 'function' ? h.answer() : h.answer;
+    return route.fulfill({ status: a.status, contentType: 'application/json', body: a.body });
   });
   const start = toDate('2024-06-10T10:00:00');
   await page.clock.install({ time: start });
@@ -130,21 +136,9 @@ test.describe('update checker', () => {
     // Two servers behind one address: each answer, the start page included, comes from the next one.
     let turn = 0;
     const next = () => (turn++ % 2 ? '2.0.0' : '1.0.0');
-    await page.route(
-      (url) => url.pathname === '/',
-      async (route) => {
-        const res = await route.fetch();
-        const body = (await res.text()).replace('content="__APP_VERSION__"', `content="${next()}"`);
-        await route.fulfill({ response: res, body });
-      },
-    );
-    const h = await host(page);
+    const h = await host(page, { stamp: next, answer: () => json(next()) });
     let loads = 0;
     page.on('load', () => loads++);
-    await page.route('**/version.json*', (route) => {
-      h.asked.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ version: next() }) });
-    });
     await checks(page, h, 1, true);
     for (let i = 0; i < 20; i++) {
       await page.clock.runFor(700);

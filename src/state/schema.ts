@@ -61,17 +61,22 @@ const map = <T>(val: Schema<T>) =>
 /** A record: an object that is no list, its other fields kept. */
 const rec = <E extends v.ObjectEntries>(entries: E) => v.pipe(v.custom<Record<string, unknown>>(isObj), v.looseObject(entries));
 
+// Leaf checks are single predicates: a ten-year household has tens of thousands of records to read at start.
+const str = (re: RegExp) => v.custom<string>((x) => typeof x === "string" && re.test(x));
+const num = (lo: number, hi: number, int = false) =>
+  v.custom<number>((x) => typeof x === "number" && x >= lo && x <= hi && (!int || Number.isInteger(x)));
+
 const DATE = "\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])";
 const text = v.string();
-const id = v.pipe(v.string(), v.minLength(1));
-const day = v.pipe(v.string(), v.regex(new RegExp(`^${DATE}$`)));
-const dayOr = v.pipe(v.string(), v.regex(new RegExp(`^(${DATE})?$`)));
-const time = v.pipe(v.string(), v.regex(/^(([01]\d|2[0-3]):[0-5]\d)?$/));
-const month = v.pipe(v.string(), v.regex(/^\d{4}-(0[1-9]|1[0-2])$/));
+const id = str(/./);
+const day = str(new RegExp(`^${DATE}$`));
+const dayOr = str(new RegExp(`^(${DATE})?$`));
+const time = str(/^(([01]\d|2[0-3]):[0-5]\d)?$/);
+const month = str(/^\d{4}-(0[1-9]|1[0-2])$/);
 /** Money, acres, litres and quantities: not negative and below an amount no household reaches. */
-const amount = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_AMT));
-const whole = v.pipe(amount, v.integer());
-const range = (lo: number, hi: number) => v.pipe(v.number(), v.integer(), v.minValue(lo), v.maxValue(hi));
+const amount = num(0, MAX_AMT);
+const whole = num(0, MAX_AMT, true);
+const range = (lo: number, hi: number) => num(lo, hi, true);
 /** A name the user gave; unreadable, it reads as empty so the record stays reachable. */
 const label = dflt(text, "");
 
@@ -149,7 +154,7 @@ const loan = rec({
   lender: label,
   kind: text,
   amt: amount,
-  rate: v.pipe(amount, v.maxValue(MAX_RATE)),
+  rate: num(0, MAX_RATE),
   unit: text,
   emi: amount,
   day: range(1, 31),
@@ -227,7 +232,7 @@ const profile = rec({
   amt: opt(time),
   pmt: opt(time),
   lang: opt(text),
-  img: opt(v.pipe(v.string(), v.regex(/^(data:image\/.*)?$/s))),
+  img: opt(v.custom<string>((x) => typeof x === "string" && (x === "" || x.startsWith("data:image/")))),
   milkTab: opt(v.union([v.literal(1), v.boolean(), v.literal("")])),
   notif: opt(v.union([v.boolean(), v.literal("")])),
 });
