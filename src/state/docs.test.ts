@@ -99,6 +99,7 @@ describe("start-up storage", () => {
         items: [
           { id: "g1", kind: "animal", name: "Cow" },
           { id: "g2", kind: "animal", name: "Cow", prod: "" },
+          { id: "g3", kind: "animal", name: "Hen", prod: null },
         ],
         lands: [
           { id: "t", kind: "tree", name: "Mango", count: 12 },
@@ -108,7 +109,7 @@ describe("start-up storage", () => {
       },
     });
     const s = boot();
-    expect(s.items.map((g) => g.prod)).toEqual(["milk", ""]);
+    expect(s.items.map((g) => g.prod)).toEqual(["milk", "", "eggs"]);
     expect(s.lands[0].splits).toMatchObject([{ land: "Main", count: 12 }]);
     expect(s.lands[1].splits).toMatchObject([{ land: "River plot", count: 0 }]);
     // Defaults are not written until the next change.
