@@ -209,6 +209,35 @@ test.describe('damaged stored documents', () => {
     });
   }
 
+  const whole: [string, (s: Json) => void, string[]][] = [
+    ['no entry list', (s) => delete s.tx, ['Paddy', 'Mango']],
+    ['an entry list of the wrong kind', (s) => (s.tx = 'lots'), ['Paddy', 'Mango']],
+    ['crops of the wrong kind', (s) => (s.lands = 5), []],
+    ['animal groups of the wrong kind', (s) => (s.items = 'cows'), ['Paddy']],
+    ['milk records and loans of the wrong kind', (s) => Object.assign(s, { milk: [], loans: {} }), ['Paddy']],
+    ['a current document without v2', (s) => delete s.v2, ['Paddy', 'Groundnut', 'Mango']],
+    ['a current document with v2 null', (s) => (s.v2 = null), ['Paddy', 'Groundnut', 'Mango']],
+    ['the land shape with a null cycle and no entries', (s) => {
+      delete s.v2;
+      delete s.tx;
+      s.lands = [{ id: 'L', name: 'North', acres: 2, cycles: [null, { id: 'a', crop: 'Ragi', start: '2024-05-01', end: '' }] }];
+    }, ['Ragi']],
+  ];
+  for (const [name, spoil, crops] of whole) {
+    test(`${name}: every screen comes up sound and the crops that read stay`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const state = household() as unknown as Json;
+      spoil(state);
+      await seed(page, { state, profile: owner('en') });
+      await fixClock(page, NOW);
+      await page.goto('./');
+      await tab(page, 'Crops');
+      for (const crop of crops) await expect(page.locator('#main').getByText(crop).first()).toBeVisible();
+      await tab(page, 'Summary');
+      await walk(page);
+    });
+  }
+
   test('an own acreage of the wrong kind asks for it at start, as a missing one does', async ({ page }) => {
     const text = JSON.stringify({ ...owner('en'), own: 'lots', nick: 42 });
     await seed(page, { state: household(), raw: { [KEYS.profile]: text } });

@@ -133,17 +133,20 @@ test.describe('update checker', () => {
   });
 
   test('a host serving two versions in turn reloads the window at most once', async ({ page }) => {
-    // Two servers behind one address: each answer, the start page included, comes from the next one.
+    // Two servers behind one address answer in turn; a reload lands on the one that answered last.
     let turn = 0;
-    const next = () => (turn++ % 2 ? '2.0.0' : '1.0.0');
-    const h = await host(page, { stamp: next, answer: () => json(next()) });
+    let last = '1.0.0';
+    const h = await host(page, { stamp: () => last, answer: () => json((last = turn++ % 2 ? '1.0.0' : '2.0.0')) });
     let loads = 0;
     page.on('load', () => loads++);
-    await checks(page, h, 1, true);
-    for (let i = 0; i < 20; i++) {
-      await page.clock.runFor(700);
-      await checks(page, h);
+    // A minute and a half of checks, a second at a time, letting any reload finish before going on.
+    for (let i = 0; i < 90; i++) {
+      await page.clock.runFor(1000);
+      await page.waitForLoadState('load');
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+      await page.waitForTimeout(20);
     }
+    expect(h.asked.length).toBeGreaterThan(10);
     expect(loads).toBeLessThanOrEqual(1);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });

@@ -167,6 +167,19 @@ describe("unreadable or odd stored text", () => {
     expect(store.data.has(KEY_DAMAGED)).toBe(true);
   });
 
+  it.each([
+    ["current", { v2: 1, items: [], lands: [{ id: "c", name: "P", start: "" }] }],
+    ["current, lands of the wrong kind", { v2: 1, items: [], lands: 5 }],
+    ["land", { items: [], lands: [{ id: "L", name: "N", cycles: [{ id: "a", crop: "Gram", start: "" }] }] }],
+    ["first", { items: [{ id: "t", kind: "crop", name: "T" }] }],
+  ])("a %s-shape document without tx starts with no entries and can be saved", (_name, doc) => {
+    use({ tillora2: doc });
+    const s = boot();
+    expect(s.tx).toEqual([]);
+    expect(Array.isArray(s.lands)).toBe(true);
+    expect(save()).toBe(true);
+  });
+
   it("keeps each distinct damaged text once, beside the first", () => {
     const a = JSON.stringify({ v2: 1, items: [null] });
     const b = JSON.stringify({ v2: 1, items: [5] });

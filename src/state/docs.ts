@@ -146,6 +146,9 @@ export function stateOf(v: unknown, text: string | null): AppState {
   if (r.changed && text != null) keepAside(KEY_STATE, text);
   const s = r.doc as unknown as Rec;
   if (s.lands == null) firstToLand(s);
+  // Absent, or read as absent for being of the wrong kind: empty lists.
+  s.lands ??= [];
+  s.tx ??= [];
   return s as unknown as AppState;
 }
 
@@ -184,8 +187,6 @@ function firstToLand(s: Rec): void {
 export function flatten(s: AppState): boolean {
   if (s.v2 === 1) return false;
   if (shapeOf(s as unknown as Rec) !== "land") {
-    s.lands ??= [];
-    s.tx ??= [];
     s.v2 = 1;
     return true;
   }
@@ -206,8 +207,7 @@ export function flatten(s: AppState): boolean {
       });
     }
   }
-  for (const e of (s.tx ?? []) as Entry[]) if (e.cycle) e.item = e.cycle;
-  s.tx ??= [];
+  for (const e of s.tx as Entry[]) if (e.cycle) e.item = e.cycle;
   s.lands = out;
   s.v2 = 1;
   return true;
@@ -217,7 +217,7 @@ export function flatten(s: AppState): boolean {
 export function applyDefaults(s: AppState, detProd: (name: string) => string): void {
   if (!Array.isArray(s.loans)) s.loans = [];
   for (const c of s.lands) {
-    if (c.kind === "tree" && !c.splits?.length) {
+    if (c.kind === "tree" && !c.splits) {
       c.splits = [{ id: uid(), land: c.land || "Main", count: c.count || 0 }];
     }
   }

@@ -233,7 +233,7 @@ const profile = rec({
   pmt: opt(time),
   lang: opt(text),
   img: opt(v.custom<string>((x) => typeof x === "string" && (x === "" || x.startsWith("data:image/")))),
-  milkTab: opt(v.union([v.literal(1), v.boolean(), v.literal("")])),
+  milkTab: opt(v.union([v.literal(1), v.literal(0), v.boolean(), v.literal("")])),
   notif: opt(v.union([v.boolean(), v.literal("")])),
 });
 
