@@ -118,8 +118,8 @@ async function eachPage(page: Page, list: string, rows: string, open: (row: Loca
   }
 }
 
-/** Every screen a user can reach without filling a form, each checked as it shows. */
-async function walk(page: Page): Promise<void> {
+/** Every screen a user can reach without filling a form, each checked as it shows; `rows` opens every record's page. */
+async function walk(page: Page, rows = true): Promise<void> {
   await looksSound(page, 'home');
   for (const row of ['Crops', 'Animals']) {
     await page.locator('#main').getByRole('button', { name: new RegExp(`^${row}`) }).click();
@@ -130,15 +130,17 @@ async function walk(page: Page): Promise<void> {
   await tab(page, 'Crops');
   await openAll(page.locator('#main'));
   await looksSound(page, 'crop list');
-  await eachPage(page, 'Crops', '#main button.row', (row) => row.click());
-  await eachPage(page, 'Crops', '#main details.trow', async (row) => {
-    if ((await row.getAttribute('open')) === null) await row.locator('summary').click();
-    await row.getByRole('button', { name: 'Open' }).click();
-  });
+  if (rows) {
+    await eachPage(page, 'Crops', '#main button.row', (row) => row.click());
+    await eachPage(page, 'Crops', '#main details.trow', async (row) => {
+      if ((await row.getAttribute('open')) === null) await row.locator('summary').click();
+      await row.getByRole('button', { name: 'Open' }).click();
+    });
+  }
 
   await tab(page, 'Animals');
   await looksSound(page, 'animal list');
-  await eachPage(page, 'Animals', '#main button.row', (row) => row.click());
+  if (rows) await eachPage(page, 'Animals', '#main button.row', (row) => row.click());
 
   if (await page.locator('#tabs').getByRole('button', { name: 'Milk' }).count()) {
     await tab(page, 'Milk');
@@ -234,7 +236,8 @@ test.describe('damaged stored documents', () => {
       await tab(page, 'Crops');
       for (const crop of crops) await expect(page.locator('#main').getByText(crop).first()).toBeVisible();
       await tab(page, 'Summary');
-      await walk(page);
+      // The records themselves are whole here: the lists and the profile show what a whole-list fault does.
+      await walk(page, false);
     });
   }
 
