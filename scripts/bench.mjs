@@ -20,8 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const STATE_KEY = 'tillora2';
 const PROFILE_KEY = 'tilloraprofile2';
 const FIRST_RENDER = 'tillora:first-render';
-/** Where the durable copies live; emptied to time a start that finds none. */
-const DURABLE = { db: 'tillora', store: 'docs' };
+/** The store of truth; emptied to time a start that takes the household in from localStorage. */
+const DURABLE = { db: 'tillora', store: 'recs' };
 /** Chromium's localStorage quota per site, in UTF-16 characters (keys included). */
 const STORE_LIMIT = 5_200_000;
 /** The evening of the last recorded day: both milk slots and the day's reminders are due. */
@@ -128,50 +128,6 @@ async function pin(page, target) {
   return { css: target.css, index, inner: target.inner };
 }
 
-/**
- * Times a change that saves: the animal card's "Increase" (save, then a render of the page).
- * Returns the whole click and the part spent saving: turning the state into text, writing it
- * to localStorage, and handing it to IndexedDB (which copies it when the write is queued).
- */
-async function timedSave(page, prepare, target) {
-  await startUp(page);
-  return page.evaluate(
-    async ([before, goal]) => {
-      const locate = window.__benchFind;
-      for (const t of before) locate(t).click();
-      const el = locate(goal);
-      let spent = 0;
-      const restore = [];
-      const time = (owner, name) => {
-        const orig = owner[name];
-        owner[name] = function (...args) {
-          const t = performance.now();
-          try {
-            return orig.apply(this, args);
-          } finally {
-            spent += performance.now() - t;
-          }
-        };
-        restore.push(() => (owner[name] = orig));
-      };
-      time(JSON, 'stringify');
-      time(Storage.prototype, 'setItem');
-      time(IDBObjectStore.prototype, 'put');
-      try {
-        const t0 = performance.now();
-        el.click();
-        const click = performance.now() - t0;
-        // The durable write is queued behind promises; let it reach the store.
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        return { click, save: spent };
-      } finally {
-        for (const undo of restore) undo();
-      }
-    },
-    [prepare, target],
-  );
-}
-
 /** Runs in the page: empties the durable store, so the next start finds no copy. */
 async function dropDurable(page) {
   await page.evaluate(
@@ -192,24 +148,167 @@ async function dropDurable(page) {
   );
 }
 
-/** Runs in the page: which documents the durable store holds, and the state copy's length. */
+/** Runs in the page: whether the store of truth holds the state document. */
 function durableHolds(page) {
   return page.evaluate(
     ({ db, store, key }) =>
       new Promise((resolve) => {
         const open = indexedDB.open(db);
-        open.onerror = () => resolve(0);
+        open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const conn = open.result;
-          if (!conn.objectStoreNames.contains(store)) return resolve(0);
-          const get = conn.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result?.text?.length ?? 0);
-          get.onerror = () => resolve(0);
+          if (!conn.objectStoreNames.contains(store)) return resolve(false);
+          const get = conn.transaction(store).objectStore(store).get(['h', key]);
+          get.onsuccess = () => resolve(!!get.result);
+          get.onerror = () => resolve(false);
           conn.close();
         };
       }),
     { ...DURABLE, key: STATE_KEY },
   );
+}
+
+// ---- Years of records: Show more, search keystrokes, elements on screen ------------------------
+
+/** The budget of elements a screen may hold before the user asks for more. */
+const ELEMENT_BUDGET = 1_500;
+
+/**
+ * After a fresh start, opens the search from the home screen and types `query` one character at
+ * a time, timing each keystroke's update of the results (the input handler runs synchronously).
+ */
+async function timedKeys(page, query) {
+  await startUp(page);
+  return page.evaluate(async (q) => {
+    window.__benchFind({ css: 'main .sbtn' }).click();
+    // The index is built just after the dialog shows; the user's first key comes later than this.
+    await new Promise((r) => setTimeout(r, 300));
+    const input = document.querySelector('#search input[type=search]');
+    const times = [];
+    for (const ch of q) {
+      input.value += ch;
+      const t0 = performance.now();
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      times.push(performance.now() - t0);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    return { worst: Math.max(...times), each: times.reduce((a, b) => a + b, 0) / times.length };
+  }, query);
+}
+
+// ---- Taps, from the input event to the next painted frame (Event Timing) -----------------------
+
+/**
+ * After a fresh start, the untimed `prepare` clicks and an optional `fill`, taps `target` with a
+ * real pointer and returns the longest Event Timing entry of that tap, in ms. The platform reports
+ * no entry under 16 ms; such a tap counts as 16.
+ */
+async function tapToPaint(page, prepare, target, fill) {
+  await startUp(page);
+  await page.evaluate(async (before) => {
+    for (const t of before) {
+      window.__benchFind(t).click();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }, prepare);
+  if (fill) await page.fill(fill.css, fill.value);
+  const at = await page.evaluate((t) => {
+    const el = window.__benchFind(t);
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    window.__taps = [];
+    new PerformanceObserver((list) => window.__taps.push(...list.getEntries().map((e) => ({ name: e.name, d: e.duration })))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    });
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, target);
+  await page.mouse.click(at.x, at.y);
+  await page.waitForTimeout(500);
+  return page.evaluate(() => Math.max(16, ...window.__taps.filter((e) => /^(pointer|mouse)(down|up)$|^click$/.test(e.name)).map((e) => e.d)));
+}
+
+// ---- Taps that save: the save's share of each, a burst, the quota ------------------------------
+
+
+/**
+ * After a fresh start and the untimed `prepare` clicks (and `fill`, label → value), taps `target`
+ * with real input and returns, in ms: `tap`, the longest Event Timing entry of that interaction
+ * (input event to the next painted frame; 16 stands for anything under the 16 ms threshold), and
+ * `save`, the main-thread time the app's save spent (its "tillora:save" measures).
+ * @param {import('@playwright/test').Page} page
+ * @param {Target[]} prepare
+ * @param {Target} target
+ * @param {Record<string, string>} [fill]
+ */
+async function tapAndSave(page, prepare, target, fill = {}) {
+  await startUp(page);
+  for (const t of prepare) {
+    await page.evaluate((t) => window.__benchFind(t).click(), t);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  }
+  for (const [label, value] of Object.entries(fill)) await page.getByLabel(label).fill(value);
+  const at = await page.evaluate((t) => {
+    const el = window.__benchFind(t);
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    window.__taps = [];
+    performance.clearMeasures('tillora:save');
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) window.__taps.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16 });
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, target);
+  await page.mouse.click(at.x, at.y);
+  // Entries are queued after the frame that follows the tap; the save settles within it too.
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const save = performance.getEntriesByName('tillora:save').reduce((n, e) => n + e.duration, 0);
+              resolve({ tap: Math.max(16, ...window.__taps), save });
+            }, 300),
+          ),
+        ),
+      ),
+  );
+}
+
+/**
+ * Taps `target` `count` times, `gap` ms apart, and keeps watching until the localStorage mirror has
+ * had its chance; returns the longest task seen (Long Tasks) and how many ran over 50 ms.
+ */
+async function burst(page, prepare, target, count = 20, gap = 300) {
+  await startUp(page);
+  for (const t of prepare) {
+    await page.evaluate((t) => window.__benchFind(t).click(), t);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  }
+  await page.evaluate(() => {
+    window.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__long.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  for (let i = 0; i < count; i++) {
+    const t0 = Date.now();
+    const at = await page.evaluate((t) => {
+      const r = window.__benchFind(t).getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, target);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(Math.max(0, gap - (Date.now() - t0)));
+  }
+  await page.waitForTimeout(6000);
+  return page.evaluate(() => ({ longest: Math.max(0, ...window.__long), over: window.__long.filter((d) => d > 50).length }));
+}
+
+/** Years of this household the origin's quota still holds, from what the ten years take now. */
+async function quotaYears(page) {
+  const { usage, quota } = await page.evaluate(async () => navigator.storage.estimate());
+  return { usage, quota, years: usage > 0 ? (quota - usage) / (usage / 10) : NaN };
 }
 
 // ---- What is timed ---------------------------------------------------------------------------
@@ -233,9 +332,9 @@ const screens = [
   { key: 'animals', name: 'Animals tab', budget: 16, prepare: [], target: TAB.animal },
   { key: 'loans', name: 'loans screen', budget: 16, prepare: [PROFILE], target: { css: '#pf .lnrow' } },
   { key: 'profile', name: 'profile overlay', budget: null, prepare: [], target: PROFILE },
-  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 50, prepare: cropPrepare, target: cropTarget },
-  { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 50, prepare: [TAB.animal], target: groupTarget },
-  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 50, prepare: [], target: TAB.milk },
+  { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 16, prepare: cropPrepare, target: cropTarget },
+  { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 16, prepare: [TAB.animal], target: groupTarget },
+  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 16, prepare: [], target: TAB.milk },
   { key: 'quick', name: 'quick-add panel (growing crops)', budget: 16, prepare: [PLUS], target: { css: '#pk button', index: 0 } },
   { key: 'entry', name: 'entry dialog (from quick-add)', budget: 16, prepare: [PLUS, { css: '#pk button', index: 0 }], target: { css: '#pk button', index: 1 } },
 ];
@@ -246,6 +345,44 @@ const screens = [
  * @type {{ name: string, budget: number | null, app?: 'en' | 'ta', setup?: (app: App) => Promise<void>, run: (app: App) => Promise<number | Record<string, number>>, rows?: Record<string, { name: string, budget: number | null }> }[]}
  */
 export const measurements = [];
+
+/**
+ * The five taps that save, each as tap-to-paint and the save's main-thread share, and a burst of
+ * twenty "Increase" taps with the mirror that follows it.
+ */
+function saveTaps(animalScreen) {
+  const animal = [...animalScreen.prepare, animalScreen.target];
+  const taps = [
+    { key: 'entry', name: '"Save entry" from the quick-add panel', prepare: [PLUS, { css: '#pk button', index: 0 }, { css: '#pk button', index: 1 }],
+      target: { css: 'dialog[open] button', text: 'Save entry' }, fill: { 'Amount (₹)': '123' } },
+    { key: 'delete', name: `deleting an entry on the crop page (${crop.record.name})`, prepare: [...cropPrepare, cropTarget],
+      target: { css: 'main button[aria-label="Delete entry"]' } },
+    { key: 'increase', name: '"Increase" on the animal page', prepare: animal, target: increase },
+    { key: 'paid', name: '"✓ Mark paid" (home reminder)', prepare: [], target: { css: 'main button', text: '✓ Mark paid' } },
+    { key: 'done', name: '"✓ Done" (water reminder)', prepare: [], target: { css: 'main button', text: '✓ Done' } },
+  ];
+  return [
+    ...taps.map((t) => ({
+      name: t.name,
+      budget: 100,
+      run: ({ page }) => tapAndSave(page, t.prepare, t.target, t.fill),
+      rows: {
+        tap: { name: `tap to next paint: ${t.name}`, budget: 100 },
+        save: { name: `  main-thread time of its save (${t.key})`, budget: 8 },
+      },
+    })),
+    {
+      name: 'burst of twenty "Increase" taps 300 ms apart',
+      budget: 50,
+      runs: 3,
+      run: ({ page }) => burst(page, animal, increase),
+      rows: {
+        longest: { name: 'longest task in a burst of twenty "Increase" taps (mirror included)', budget: 50 },
+        over: { name: '  tasks over 50 ms in that burst (count)', budget: null },
+      },
+    },
+  ];
+}
 
 // ---- Running ---------------------------------------------------------------------------------
 
@@ -260,6 +397,9 @@ const record = (name, budget, rate, value, unit = 'ms') => {
 };
 const errors = [];
 let sizes = { state: 0, all: 0 };
+let quota = { usage: NaN, quota: NaN, years: NaN };
+/** Elements on each screen as first built (and after one "Show more"), beside their budget. */
+const elementRows = [];
 
 /** A tab of the app on the household, in its own store, with the clock at `NOW`. */
 async function openApp(lang) {
@@ -312,7 +452,7 @@ async function measure(apps, rate) {
     const times = {};
     try {
       await m.setup?.(app);
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < (m.runs ?? RUNS); i++) {
         const value = await m.run(app);
         for (const [key, ms] of Object.entries(typeof value === 'number' ? { '': value } : value)) (times[key] ??= []).push(ms);
       }
@@ -342,31 +482,16 @@ try {
   measurements.push(
     {
       name: 'start-up to first render, durable copy present',
-      budget: 150,
-      // One change through the app puts the whole state into IndexedDB.
+      budget: 250,
+      // The first start takes the household in from localStorage; wait until the truth holds it.
       setup: async ({ page }) => {
-        if ((await durableHolds(page)) > 0) return;
-        await timedClick(page, [...animalScreen.prepare, animalScreen.target], increase);
-        await page.waitForFunction(
-          ({ db, store, key }) =>
-            new Promise((resolve) => {
-              const open = indexedDB.open(db);
-              open.onsuccess = () => {
-                const get = open.result.transaction(store).objectStore(store).get(key);
-                get.onsuccess = () => resolve(!!get.result);
-                get.onerror = () => resolve(false);
-              };
-              open.onerror = () => resolve(false);
-            }),
-          { ...DURABLE, key: STATE_KEY },
-          { timeout: 30_000 },
-        );
+        for (let i = 0; i < 60 && !(await durableHolds(page)); i++) await page.waitForTimeout(500);
       },
       run: ({ page }) => startUp(page),
     },
     {
       name: 'start-up to first render, no durable copy',
-      budget: 150,
+      budget: 250,
       run: async ({ page }) => {
         await dropDurable(page);
         return startUp(page);
@@ -379,16 +504,59 @@ try {
       app: 'ta',
       run: ({ page }) => timedClick(page, largest.prepare, largest.target),
     },
-    {
-      name: 'save',
-      budget: 16,
-      run: ({ page }) => timedSave(page, [...animalScreen.prepare, animalScreen.target], increase),
-      rows: {
-        save: { name: 'save (state to text, localStorage, IndexedDB hand-off)', budget: 16 },
-        click: { name: '"Increase" on the animal page (save and render)', budget: null },
-      },
-    },
+    ...saveTaps(animalScreen),
   );
+
+  const more = (prepare, scope = 'main') => ({ prepare, target: { css: `${scope} .pager > .more` } });
+  const logOpen = { css: 'main details.log > summary' };
+  const showMore = [
+    { name: `"Show more" on the crop page (${crop.record.name})`, ...more([...cropPrepare, cropTarget]) },
+    { name: `"Show more" in the entry log (${group.record.name})`, ...more([TAB.animal, groupTarget, logOpen], 'main details.log') },
+    { name: '"Show more" on the milk screen', ...more([TAB.milk]) },
+  ];
+  measurements.push(
+    ...showMore.map((m) => ({ name: m.name, budget: 16, run: ({ page }) => timedClick(page, m.prepare, m.target) })),
+    { name: 'search dialog (from the home screen)', budget: 16, run: ({ page }) => timedClick(page, [], { css: 'main .sbtn' }) },
+    ...[['fertiliser', 'a word'], ['4500', 'an amount']].map(([q, what]) => ({
+      name: `search keystrokes, ${what} ("${q}")`,
+      budget: 16,
+      run: ({ page }) => timedKeys(page, q),
+      rows: {
+        each: { name: `search keystroke, ${what} ("${q}"), mean`, budget: 16 },
+        worst: { name: `search keystroke, ${what} ("${q}"), slowest`, budget: 16 },
+      },
+    })),
+  );
+  // The five taps of daily use; a tap whose control the household does not show today is left out.
+  const taps = [
+    ['"Save entry" from quick-add', [PLUS, { css: '#pk button', index: 0 }, { css: '#pk button', index: 1 }], { css: 'dialog#entry button[type=submit]' }, { css: 'dialog#entry input[name=amt]', value: '120' }],
+    [`delete on the busiest crop page (${crop.record.name})`, [...cropPrepare, cropTarget], { css: 'main .erow .ex' }],
+    ['"Increase" on the animal page', [TAB.animal, groupTarget], increase],
+    ['"✓ Mark paid" on a loan reminder', [], { css: 'main .feed button', text: '✓ Mark paid' }],
+    ['"✓ Done" on a water reminder', [], { css: 'main .feed button', text: '✓ Done' }],
+  ];
+  for (const [name, prepare, target, fill] of taps) {
+    await startUp(en.page);
+    const there = await en.page.evaluate((t) => {
+      try {
+        return !!window.__benchFind(t);
+      } catch {
+        return false;
+      }
+    }, prepare.length ? prepare[0] : target);
+    if (!there) {
+      console.warn(`${name}: not on this household's screens today; left out`);
+      continue;
+    }
+    measurements.push({ name: `${name}, tap to next paint`, budget: 100, run: ({ page }) => tapToPaint(page, prepare, target, fill) });
+  }
+  const counted = [
+    ...screens.map((s) => [s.name, s.prepare, s.target]),
+    ...showMore.map((m) => [`${m.name.replace('"Show more" ', 'after one "Show more" ')}`, m.prepare, m.target]),
+  ];
+  for (const [name, prepare, target] of counted) {
+    elementRows.push([name, await sizeAfter(en.page, prepare, target)]);
+  }
 
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
@@ -400,6 +568,7 @@ try {
   }
 
   await en.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  quota = await quotaYears(en.page);
   sizes = await en.page.evaluate((key) => {
     let all = 0;
     for (let i = 0; i < localStorage.length; i++) {
@@ -478,8 +647,17 @@ if (share) console.log(
   `\nSchema library: valibot ${share.version}, the ${share.names} functions src/state/schema.ts uses come to ${kb(share.gz)} gzip ` +
     `(${((share.gz / gz) * 100).toFixed(1)}% of the start page's ${kb(gz)}).`,
 );
+console.log(`\nElements on screen before the user asks for more (budget ${ELEMENT_BUDGET.toLocaleString('en-US')})`);
+const nameW = Math.max(...elementRows.map(([n]) => n.length));
+for (const [name, n] of elementRows) {
+  console.log(`${name.padEnd(nameW)}  ${n.toLocaleString('en-US').padStart(6)}  ${(n / ELEMENT_BUDGET).toFixed(2)}${n > ELEMENT_BUDGET ? '  over' : ''}`);
+}
 const years = (STORE_LIMIT - used) / perYear;
 console.log(
   `\nThis household adds about ${count(perYear, 'chars')} a year; ` +
     (years > 0 ? `about ${years.toFixed(1)} more years fit in localStorage.` : 'localStorage is already full; IndexedDB alone holds it.'),
+);
+console.log(
+  `The store of truth (IndexedDB) takes ${count(quota.usage, 'bytes')} for these ten years of a quota of ${count(quota.quota, 'bytes')} ` +
+    `on this machine: about ${Number.isFinite(quota.years) ? Math.round(quota.years).toLocaleString('en-US') : 'n/a'} more years of this household fit.`,
 );

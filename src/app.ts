@@ -9,14 +9,17 @@ import { startUpdates } from "./offline/update";
 import { renderAvatar } from "./profile/avatar";
 import { langChooser, pfShow } from "./profile/form";
 import { chooserExtras, settingsExtras } from "./profile/extras";
-import { askPersist, chooserRestore, safetyBlock } from "./profile/safety";
+import { watchChanges } from "./profile/marks";
+import { backupCard } from "./profile/remind";
+import { chooserRestore, safetyBlock, tellRestored } from "./profile/safety";
 import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
-import { homeView } from "./shell/home";
+import { feedEnd, homeView } from "./shell/home";
 import { quickAdd } from "./shell/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
-import { reconcile } from "./state/durable";
+import { hasProfile } from "./state/docs";
+import { askPersist, onFollow, openTruth } from "./state/durable";
 
 /** Adds the monthly chart at the end of a screen. */
 function withChart(screen: Node, item?: string): Node {
@@ -42,10 +45,12 @@ Object.assign(views, {
 });
 settingsExtras.push(safetyBlock);
 chooserExtras.push(chooserRestore);
+feedEnd.push(backupCard);
 
 export function boot(): void {
   void start({
-    reconcile,
+    openStore: openTruth,
+    onFollow,
     detProd,
     notify: startNotify,
     avatar: renderAvatar,
@@ -53,7 +58,9 @@ export function boot(): void {
     chooser: langChooser,
     wire: () => {
       quickAdd();
-      askPersist();
+      watchChanges();
+      tellRestored();
+      if (hasProfile()) askPersist();
       startUpdates();
     },
     worker: registerWorker,

@@ -2,11 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { MoreText, TamilText } from '../src/i18n/tamil';
 import { OfflineText } from '../src/i18n/more-offline';
+import { BackupText } from '../src/i18n/ta-backup';
+import { YearsText } from '../src/i18n/ta-years';
 import { openHousehold } from './household';
 import { axeViolations, expect, fixClock, test } from './support';
 
 type Lang = 'en' | 'ta';
-const TA: Record<string, string> = { ...TamilText, ...MoreText, ...OfflineText };
+const TA: Record<string, string> = { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText };
 const re = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A name that matches the English text or its Tamil, so one opener serves both languages. */
@@ -58,6 +60,18 @@ const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await openAll(p.locator('#main'));
   }],
   ['home with the animals row open', (p) => B(p, 'Animals', false).click()],
+  ['home on last year, a chart month picked', async (p) => {
+    await p.locator('#main select#period').selectOption('last');
+    await p.locator('#main [role=option]').nth(4).click();
+  }],
+  ['search with results', async (p) => {
+    await B(p, '🔍 Search').click();
+    await dlg(p, 'search').getByRole('searchbox').fill('a');
+  }],
+  ['crop page with its months opened', async (p) => {
+    await cropPage(p, 'Mango');
+    await p.locator('#main select#period').selectOption('12m');
+  }],
   ['crops list with a tree row open', async (p) => {
     await tab(p, 1);
     await openAll(p.locator('#main'));
@@ -157,6 +171,17 @@ const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await B(pf(p), 'Loans', false).click();
     await openAll(pf(p));
     await B(pf(p), '+ Add loan').click();
+  }],
+  ['reset confirmation offering a backup first', async (p) => {
+    await profileView(p);
+    await summary(pf(p), 'Settings').click();
+    await B(pf(p), 'Reset all data').click();
+    await expect(dlg(p, 'ask').getByRole('button', { name: L('Save current data first') })).toBeVisible();
+  }],
+  ['home after a backup from the reminder card, with its notice', async (p) => {
+    await p.locator('#main .bkrem').scrollIntoViewIfNeeded();
+    await Promise.all([p.waitForEvent('download'), B(p.locator('#main .bkrem'), 'Back up now').click()]);
+    await expect(p.locator('.toast')).toBeVisible();
   }],
   ['restore sheet', async (p) => {
     await profileView(p);
@@ -322,6 +347,10 @@ test.describe('focus', () => {
     ['water day dialog, Cancel', async () => {}, 'Change day', (p) => B(p, 'Change day').click(), 'wmove', cancel],
     ['station credit dialog, Escape', async () => {}, 'Yes', (p) => B(p, 'Yes').click(), 'mkcr', esc],
     ['confirm dialog, Cancel', (p) => cropPage(p, 'Paddy'), 'Delete crop', (p) => B(p, 'Delete crop').click(), 'ask', cancel],
+    ['reset confirmation with its backup offer, Escape', async (p) => {
+      await profileView(p);
+      await summary(pf(p), 'Settings').click();
+    }, 'Reset all data', (p) => B(pf(p), 'Reset all data').click(), 'ask', esc],
     ['entry dialog, saved: the redrawn opener', (p) => cropPage(p, 'Paddy'), 'Spending', (p) => B(p, 'Spending').click(), 'entry', async (p) => {
       await p.locator('dialog#entry input[type=number]').first().fill('75');
       await p.locator('dialog#entry').getByRole('button', { name: 'Save entry' }).click();

@@ -195,7 +195,7 @@ test.describe('selling animals', () => {
   test('a loss shows unsigned in the row and as a negative profit in the card; history is newest recorded first', async ({ page }) => {
     const sold = [
       { id: 's1', date: '2025-05-20', n: 2, price: 500, cost: 400, note: '' },
-      { id: 's2', date: '2025-04-01', n: 1, price: 150, cost: 200, note: '' },
+      { id: 's2', date: '2025-05-01', n: 1, price: 150, cost: 200, note: '' },
     ];
     await animals(page, state([grp('b', 'Buffalo', { count: 3, prod: 'milk', sold, alloc: 600 })], [
       tx('t1', 'b', 'out', 1000),
@@ -210,7 +210,7 @@ test.describe('selling animals', () => {
     const items = page.locator('details.sale > summary');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('1 sold');
-    await expect(items.nth(0)).toContainText('2025-04-01');
+    await expect(items.nth(0)).toContainText('2025-05-01');
     await expect(items.nth(0).locator('.loss')).toHaveText('Loss ₹50');
     await expect(items.nth(1)).toContainText('2 sold');
     await expect(items.nth(1).locator('.gain')).toHaveText('Profit ₹100');

@@ -61,7 +61,10 @@ test('back up, reset, restore: the household comes back document for document', 
   await settings(page);
   const file = await backUp(page);
   const saved = JSON.parse(readFileSync(file, 'utf8'));
-  expect(saved).toMatchObject({ format: 'tillora-backup', version: 1, docs: { tillora2: before.state, tilloraprofile2: before.profile, tilloranf2: nf } });
+  // The file and the stored profile both carry the day of this backup.
+  const backed = await docs(page);
+  expect(backed).toEqual({ ...before, profile: { ...(before.profile as object), bk: { at: '2026-12-22' } } });
+  expect(saved).toMatchObject({ format: 'tillora-backup', version: 1, docs: { tillora2: before.state, tilloraprofile2: backed.profile, tilloranf2: nf } });
 
   await page.getByRole('button', { name: 'Reset all data' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
@@ -75,15 +78,15 @@ test('back up, reset, restore: the household comes back document for document', 
   await expect(sheet).toContainText(/entries\s*3/);
   await Promise.all([page.waitForEvent('load'), sheet.getByRole('button', { name: 'Restore' }).click()]);
   await expect(page.locator('#hi')).toHaveText('Murugan');
-  expect(await docs(page)).toEqual(before);
+  expect(await docs(page)).toEqual(backed);
 });
 
 test('a file that is not a valid backup is refused with its reason and changes nothing', async ({ page }) => {
   await seed(page, { state: household, profile: profileEn, nf });
   await page.goto('/');
-  const before = await docs(page);
   await settings(page);
   const good = readFileSync(await backUp(page), 'utf8');
+  const before = await docs(page);
   const cases: [string, string][] = [
     [good.slice(0, good.length / 2), 'This backup is damaged or incomplete.'],
     [JSON.stringify({ format: 'other-app', data: [] }), 'This file is not a Tillora backup.'],
@@ -106,7 +109,11 @@ test('the copy offered before a restore brings the earlier data back', async ({ 
   const older = await backUp(page);
   // Change the data, then start a restore of the older file and save the current data first.
   const changed = { ...household, tx: household.tx.slice(0, 1) };
-  await page.evaluate((s) => localStorage.setItem('tillora2', JSON.stringify(s)), changed);
+  // A local copy counts only when it is newer than the store of truth, as one written while IndexedDB failed.
+  await page.evaluate((s) => {
+    localStorage.setItem('tillora2', JSON.stringify(s));
+    localStorage.setItem('tillora:rev', JSON.stringify({ tillora2: 1000 }));
+  }, changed);
   await page.reload();
   const current = await docs(page);
   await settings(page);

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { expect, profileEn, test } from './support';
+import { createSelvi, expect, profileEn, stored, test, truthDoc } from './support';
 
 /** A Chromium of our own on a real profile folder, so it can be killed like Android kills it. */
 const started: ChildProcess[] = [];
@@ -40,23 +40,19 @@ function kill(proc: ChildProcess): Promise<void> {
   });
 }
 
-/** Both copies of a document as the page sees them. */
+/** Both copies of a document as the page sees them: the store of truth and its localStorage mirror. */
 async function copies(page: Page, key: string): Promise<{ local: unknown; durable: unknown }> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('tillora');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const rec = await new Promise<{ text: string } | undefined>((res, rej) => {
-      const r = db.transaction('docs').objectStore('docs').get(k);
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    db.close();
-    const local = localStorage.getItem(k);
-    return { local: local && JSON.parse(local), durable: rec && JSON.parse(rec.text) };
-  }, key);
+  return { local: await stored(page, key), durable: await truthDoc(page, key) };
+}
+
+/** Makes localStorage refuse every write on the app's pages (other pages of the site may still seed it). */
+async function refuseLocal(browser: Browser): Promise<void> {
+  await browser.contexts()[0].addInitScript(() => {
+    if (location.pathname.endsWith('manifest.json')) return;
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
 }
 
 const crop = { id: 'paddy', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2026-11-01', end: '' };
@@ -94,41 +90,43 @@ test.describe('saves survive a killed browser', () => {
     }
   });
 
-  test('an entry saved a second before the kill is there after the restart, in both stores', async ({ baseURL }) => {
-    let { proc, browser } = await launch(dir);
-    let page = await browser.contexts()[0].newPage();
-    // Seeded from a page of the same origin that is not the app: an app already starting would
-    // write its own first state over the seed.
-    await page.goto(new URL('manifest.json', baseURL).href);
-    await page.evaluate(([s, p]) => {
-      localStorage.setItem('tillora2', JSON.stringify(s));
-      localStorage.setItem('tilloraprofile2', JSON.stringify(p));
-    }, [household, profileEn] as const);
-    await page.goto(baseURL!);
-    await logSpending(page, '250');
-    await page.waitForTimeout(1000);
-    await kill(proc);
+  for (const refused of [false, true]) {
+    test(`an entry saved a second before the kill is there after the restart${refused ? ', with localStorage refusing every write' : ', in both stores'}`, async ({ baseURL }) => {
+      let { proc, browser } = await launch(dir);
+      if (refused) await refuseLocal(browser);
+      let page = await browser.contexts()[0].newPage();
+      // Seeded from a page of the same origin that is not the app: an app already starting would
+      // write its own first state over the seed.
+      await page.goto(new URL('manifest.json', baseURL).href);
+      await page.evaluate(([s, p]) => {
+        localStorage.setItem('tillora2', JSON.stringify(s));
+        localStorage.setItem('tilloraprofile2', JSON.stringify(p));
+      }, [household, profileEn] as const);
+      await page.goto(baseURL!);
+      await logSpending(page, '250');
+      await page.waitForTimeout(1000);
+      await kill(proc);
 
-    ({ proc, browser } = await launch(dir));
-    page = await browser.contexts()[0].newPage();
-    await page.goto(baseURL!);
-    await expect(page.getByText('₹250').first()).toBeVisible();
-    const { local, durable } = await copies(page, 'tillora2');
-    for (const doc of [local, durable]) expect((doc as typeof household).tx).toMatchObject([{ item: 'paddy', amt: 250, type: 'out' }]);
-    await browser.close().catch(() => {});
-  });
+      ({ proc, browser } = await launch(dir));
+      if (refused) await refuseLocal(browser);
+      page = await browser.contexts()[0].newPage();
+      await page.goto(baseURL!);
+      await expect(page.getByText('₹250').first()).toBeVisible();
+      const { local, durable } = await copies(page, 'tillora2');
+      const want = [{ item: 'paddy', amt: 250, type: 'out' }];
+      expect((durable as typeof household).tx).toMatchObject(want);
+      // The seed itself may not have reached the disk before the kill; it never holds the entry.
+      if (refused) expect((local as typeof household | null)?.tx ?? []).toEqual([]);
+      else expect((local as typeof household).tx).toMatchObject(want);
+      await browser.close().catch(() => {});
+    });
+  }
 
   test('a profile made on the first-start form a second before the kill is there after the restart', async ({ baseURL }) => {
     let { proc, browser } = await launch(dir);
     let page = await browser.contexts()[0].newPage();
     await page.goto(baseURL!);
-    const o = page.locator('#pf');
-    await o.getByRole('button', { name: 'English' }).click();
-    await o.getByLabel('Name', { exact: true }).fill('Selvi');
-    await o.getByLabel('Nickname').fill('Selvi');
-    await o.getByLabel('Own land (acres)').fill('3');
-    await o.getByRole('button', { name: 'Create account' }).click();
-    await expect(page.locator('#hi')).toHaveText('Selvi');
+    await createSelvi(page);
     await page.waitForTimeout(1000);
     await kill(proc);
 

@@ -23,7 +23,8 @@ async function open(page: Page, s: Seed = {}) {
   await fixClock(page, TODAY);
   await seed(page, {
     state: { v2: 1, items: s.items ?? [], lands: s.lands ?? [], tx: s.tx ?? [], loans: s.loans ?? [], milk: { supply: [], credits: [], out: [], skips: {} } },
-    profile: { ...profileEn, mst: 0, ...s.profile },
+    // A backup made today keeps the backup reminder out of the feed unless a test asks for it.
+    profile: { ...profileEn, mst: 0, bk: { at: TODAY }, ...s.profile },
   });
   await page.goto('./');
 }
@@ -55,9 +56,9 @@ test.describe('reminder feed', () => {
     ]);
   });
 
-  test('all sections at once, in order, with next-day water cards last', async ({ page }) => {
+  test('all sections at once, in order, with next-day water cards last and the backup reminder after them', async ({ page }) => {
     await open(page, {
-      profile: { mst: 1, amt: '06:00', pmt: '' },
+      profile: { mst: 1, amt: '06:00', pmt: '', bk: null },
       items: [group('g1', 'Cows', 2, { prod: 'milk', station: { day: 1, name: 'Aavin', since: '2024-05-01' } })],
       loans: [overdueLoan],
       lands: [
@@ -75,6 +76,7 @@ test.describe('reminder feed', () => {
       'Water reminders',
       /^💧 Ragi.*Today/,
       /^💧 Paddy.*Tomorrow/,
+      /^💾 Back up your records/,
     ]);
   });
 });

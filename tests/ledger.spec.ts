@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { axeViolations, expect, fixClock, profileEn, profileTa, seed, stored, test } from './support';
+import { axeViolations, expect, fixClock, profileEn, profileTa, seed, showAll, stored, test } from './support';
 import type { Entry } from '../src/state/types';
 import { call, devTest, mount, openDev } from './dev';
 import { TamilText } from '../src/i18n/tamil';
@@ -287,7 +287,7 @@ devTest.describe('entry lists', () => {
       '2026-12-05 Seeds (5 )₹100',
       '2026-12-05 Labour - weeding₹1,200',
     ]);
-    await expect(page.locator('#probe .loss')).toHaveCount(3);
+    await expect(page.locator('#probe li .loss')).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Delete entry' })).toHaveCount(0);
   });
 
@@ -372,7 +372,7 @@ devTest.describe('entry lists', () => {
 });
 
 test.describe('long lists', () => {
-  test('a crop with hundreds of entries lists every one, newest first, soon after the page shows', async ({ page }) => {
+  test('a crop with hundreds of entries lists every one, newest first, once the user asks for the older months', async ({ page }) => {
     const tx = Array.from({ length: 450 }, (_, i): Entry => ({
       id: `e${i}`, item: 'c1', cycle: 'c1', type: 'out', amt: i + 1, date: `2026-${String(1 + (i % 12)).padStart(2, '0')}-10`, cat: 'Labour',
     }));
@@ -382,9 +382,10 @@ test.describe('long lists', () => {
     await page.locator('#tabs .tab').nth(1).click();
     await page.locator('#main button.row', { hasText: 'Paddy' }).click();
     const rows = page.locator('.elist .erow');
+    await expect(rows).toHaveCount(37);
+    await showAll(page);
     await expect(rows).toHaveCount(450);
     await expect(rows.first()).toContainText('2026-12-10');
     await expect(rows.last()).toContainText('2026-01-10');
-    expect(await page.locator('.elist').evaluate((ul) => (ul as HTMLElement).style.paddingBottom)).toBe('');
   });
 });

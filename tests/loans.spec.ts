@@ -92,7 +92,7 @@ test.describe('loan reminders on the home screen', () => {
     const soon = reminder(page, 'Ravi');
     await expect(soon.getByText('Due tomorrow (2024-04-13)')).toBeVisible();
     await expect(soon.getByRole('button')).toHaveText(['Open']);
-    const order = await page.locator('#main [role=group]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+    const order = await page.locator('#main').getByRole('group', { name: /^💰/ }).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     expect(order.map((t) => t.includes('Canara'))).toEqual([true, false]);
   });
 
@@ -101,7 +101,7 @@ test.describe('loan reminders on the home screen', () => {
     const closed = loan({ id: 'ln5', lender: 'Co-op Society', closed: true });
     await open(page, [settled, closed, dueTomorrow]);
     await expect(page.getByRole('heading', { name: 'Loan reminders' })).toBeVisible();
-    await expect(page.locator('#main [role=group]')).toHaveCount(1);
+    await expect(page.locator('#main').getByRole('group', { name: /^💰/ })).toHaveCount(1);
     await expect(reminder(page, 'Ravi')).toBeVisible();
   });
 

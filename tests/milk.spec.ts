@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, expect, fixClock, KEYS, profileEn, seed, stored, test, type Profile } from './support';
+import { axeViolations, expect, fixClock, KEYS, profileEn, seed, showAll, stored, test, type Profile } from './support';
 
 // 2024-06-14 is a Friday.
 const TODAY = '2024-06-14';
@@ -95,6 +95,9 @@ test.describe('milk screen', () => {
     await start(page, state([cow], { supply }));
     await milkTab(page).click();
     const list = rows(page, 'Station supply');
+    // The latest month comes first; "Show more" adds the older ones.
+    await expect(list).toHaveCount(39);
+    await showAll(page);
     await expect(list).toHaveCount(130);
     await expect(list.first()).toContainText('2024-05-09 06:00 Cow130 L');
     await expect(list.last()).toContainText('2024-01-01 06:00 Cow1 L');

@@ -31,7 +31,7 @@ test('an animal page charts three months whose bars add up to its money line', a
   const spending = bars.filter((b) => b.kind === 'bo').reduce((n, b) => n + b.h / unit, 0);
   expect(Math.round(income)).toBe(4500);
   expect(Math.round(spending)).toBe(1500);
-  await expect(chart.locator('text.mx')).toHaveText('₹4,000');
+  await expect(chart.locator('.mx')).toHaveText('₹4,000');
   await expect(page.locator('#main .money').first()).toContainText('Income ₹4,500');
   await expect(page.locator('#main .money').first()).toContainText('Spending ₹1,500');
   await expect(chart).toContainText('Best month: November 2026, ₹4,000. Worst month: October 2026, -₹1,200.');

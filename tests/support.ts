@@ -165,3 +165,52 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/**
+ * A document as the store of truth in IndexedDB holds it: its head's skeleton with each list filled
+ * from the chunks of records, in key order. Null when the store has no such document.
+ */
+export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open('tillora');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    if (!db.objectStoreNames.contains('recs')) return db.close(), null;
+    const os = db.transaction('recs').objectStore('recs');
+    const ask = <R>(r: IDBRequest<R>) => new Promise<R>((res, rej) => ((r.onsuccess = () => res(r.result)), (r.onerror = () => rej(r.error))));
+    const range = IDBKeyRange.bound(['c', k], ['c', k, []]);
+    const [head, keys, rows] = await Promise.all([
+      ask(os.get(['h', k]) as IDBRequest<{ skel: string } | undefined>),
+      ask(os.getAllKeys(range)),
+      ask(os.getAll(range) as IDBRequest<{ texts: string[] }[]>),
+    ]);
+    db.close();
+    if (!head) return null;
+    const doc = JSON.parse(head.skel);
+    keys.forEach((key, i) => {
+      const [a, b] = String((key as unknown[])[2]).split('.');
+      const list = b === undefined ? doc[a] : doc[a][b];
+      list.push(...rows[i].texts.map((t) => JSON.parse(t)));
+    });
+    return doc;
+  }, key);
+}
+
+/** Makes the profile "Selvi" (3 acres of own land) on the first-start form, in English. */
+export async function createSelvi(page: Page): Promise<void> {
+  const o = page.locator('#pf');
+  await o.getByRole('button', { name: 'English' }).click();
+  await o.getByLabel('Name', { exact: true }).fill('Selvi');
+  await o.getByLabel('Nickname').fill('Selvi');
+  await o.getByLabel('Own land (acres)').fill('3');
+  await o.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.locator('#hi')).toHaveText('Selvi');
+}
+
+/** Clicks "Show more" until every month of the lists on screen is built. */
+export async function showAll(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: 'Show more' });
+  while (await more.count()) await more.first().click();
+}

@@ -3,11 +3,12 @@
 // every action of a run.
 import type { Page } from '@playwright/test';
 import { MoreText, TamilText } from '../src/i18n/tamil';
+import { BackupText } from '../src/i18n/ta-backup';
 import { openHousehold } from './household';
 import { test } from './support';
 import { prng } from '../scripts/household.mjs';
 
-const TA: Record<string, string> = { ...TamilText, ...MoreText };
+const TA: Record<string, string> = { ...TamilText, ...MoreText, ...BackupText };
 const both = (en: string[]) => [...en, ...en.map((s) => TA[s]).filter(Boolean)];
 
 const STEPS = Number(process.env.SWEEP_STEPS) || 600;
@@ -25,7 +26,7 @@ const TIMES = ['06:00', '17:30', '00:00', '23:59', '12:01', ''];
  * chooser or start a download.
  */
 const SKIP = both([
-  'Reset all data', 'Back up data', 'Restore from backup', 'Export entries (CSV)', 'Save current data first', 'Tap to add your photo',
+  'Reset all data', 'Back up data', 'Back up now', 'Restore from backup', 'Export entries (CSV)', 'Save current data first', 'Tap to add your photo',
   'Change photo', 'தமிழ்', 'English',
 ]);
 const LEAVE = both(['← Back', 'Cancel']);
@@ -52,7 +53,7 @@ function pick(page: Page, r: number[], skip: string[]): Promise<Picked> {
           .trim()
           .replace(/\s+/g, ' ')
           .slice(0, 50);
-      const all = [...top.querySelectorAll<HTMLElement>('button, summary, a[href], input, select, textarea')].filter((el) => {
+      const all = [...top.querySelectorAll<HTMLElement>('button, summary, a[href], input, select, textarea, [role="option"]')].filter((el) => {
         const f = el as HTMLInputElement;
         if (f.disabled || f.type === 'hidden' || f.type === 'file' || el.closest('[inert]')) return false;
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;

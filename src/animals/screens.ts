@@ -10,11 +10,15 @@ import { milkAcc } from "../milk/view";
 import { commit } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
+import { pager } from "../shell/pager";
+import { curSpan, periodBar } from "../shell/period";
 import { clearOpenAnimal, showAnimal } from "../shell/render";
 import { btn, choice, field, muted, num, rowIn, sec } from "../shell/ui";
 import { hasProfile, P, S, save } from "../state/docs";
 import { inr, today } from "../state/fmt";
-import { allTotals, cls, tot } from "../state/totals";
+import { byMonth, monthsDesc } from "../state/group";
+import { within } from "../state/period";
+import { allTotals, cls, tot, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
@@ -38,8 +42,8 @@ export function animalList(): HTMLElement {
 }
 
 /** A group row's inside: name and health at the left; count, spending and profit or loss at the right. */
-export function animalIn(g: AnimalGroup): Node[] {
-  return rowOf(g, tot(g.id));
+export function animalIn(g: AnimalGroup, t: Totals = tot(g.id)): Node[] {
+  return rowOf(g, t);
 }
 
 const NONE: Totals = { i: 0, o: 0, p: 0 };
@@ -70,6 +74,7 @@ export function animalPage(id: string): HTMLElement {
     "div",
     { class: "screen animal" },
     btn("Back to all animals", () => showAnimal(""), "light", { class: "btn light back" }),
+    periodBar(),
     h("p", { class: "info an-info" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
     st ? h("p", { class: "info an-info" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
     h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit animal details")), form),
@@ -82,43 +87,52 @@ export function animalPage(id: string): HTMLElement {
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
     ),
     sec("Sold history"),
-    soldList(g.sold ?? []),
+    soldList(g),
   );
 }
 
-/** Sales, the most recently recorded first. */
-function soldList(sold: readonly SaleRecord[]): HTMLElement {
+/** Sales under month headings, latest month first; in a month, the most recently recorded first. */
+function soldList(g: AnimalGroup): HTMLElement {
+  const sold = within(g.sold ?? [], curSpan());
   if (!sold.length) return muted("No animals sold yet.");
+  const profit = (list: readonly SaleRecord[]) => list.reduce((n, r) => n + r.price - r.cost, 0);
+  return pager({
+    key: `sold ${g.id}`,
+    groups: byMonth(monthsDesc([...sold].reverse(), (r) => r.date), (r) => r.date),
+    box: () => h("div", { class: "an-sold" }),
+    row: saleItem,
+    total: (m) => {
+      const p = profit(m.items);
+      return h("span", { class: cls(p) }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`);
+    },
+  });
+}
+
+function saleItem(r: SaleRecord): HTMLElement {
+  const p = r.price - r.cost;
   return h(
-    "div",
-    { class: "an-sold" },
-    [...sold].reverse().map((r) => {
-      const p = r.price - r.cost;
-      return h(
-        "details",
-        { class: "acc sale" },
-        h(
-          "summary",
-          null,
-          h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
-          h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
-        ),
-        h(
-          "div",
-          { class: "money" },
-          lv("Animals sold:", String(r.n)),
-          h("span", { class: "loss" }, `Spending ${inr(r.cost)}`),
-          h("span", { class: "gain" }, `Sold for ${inr(r.price)}`),
-        ),
-        r.note ? h("p", { class: "sale-note" }, r.note) : null,
-      );
-    }),
+    "details",
+    { class: "acc sale" },
+    h(
+      "summary",
+      null,
+      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
+      h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
+    ),
+    h(
+      "div",
+      { class: "money" },
+      lv("Animals sold:", String(r.n)),
+      h("span", { class: "loss" }, `Spending ${inr(r.cost)}`),
+      h("span", { class: "gain" }, `Sold for ${inr(r.price)}`),
+    ),
+    r.note ? h("p", { class: "sale-note" }, r.note) : null,
   );
 }
 
 /** The group card: head with delete, stepper, health, note, money line, entry buttons and the entry log. */
 export function card(g: AnimalGroup): HTMLElement {
-  const t = tot(g.id);
+  const t = totIn(curSpan(), g.id);
   const health = g.health || "Healthy";
   return h(
     "div",

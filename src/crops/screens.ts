@@ -2,11 +2,12 @@
 import { openE } from "../ledger/entry";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
+import { curSpan, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand } from "../shell/render";
 import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
-import { allTotals, tot } from "../state/totals";
+import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, setCfOpen } from "./form";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
@@ -109,13 +110,15 @@ export function cropPage(id: string): HTMLElement {
   }
   const live = growing(c);
   const tree = c.kind === "tree";
+  const span = curSpan();
   return h(
     "div",
     { class: "screen crop" },
     btn("Back to all crops", () => showLand(""), "light", { class: "btn light back" }),
+    periodBar(),
     headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
     cropInfo(c),
-    mny(tot(c.id)),
+    mny(totIn(span, c.id)),
     live
       ? h(
           "div",
@@ -128,6 +131,6 @@ export function cropPage(id: string): HTMLElement {
     sec("Spending list"),
     spList(c.id, live),
     live ? h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit crop details")), editForm(c)) : null,
-    tree ? [sec("Places (split)"), splitHtml(c), sec("Income list"), inList(c.id)] : null,
+    tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), inList(c.id)] : null,
   );
 }

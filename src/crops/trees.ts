@@ -6,6 +6,7 @@ import { showLand } from "../shell/render";
 import { btn, mny } from "../shell/ui";
 import { S } from "../state/docs";
 import { MAX_AMT, uid } from "../state/fmt";
+import { within, type Span } from "../state/period";
 import type { CropRecord, Totals, TreePlace } from "../state/types";
 import { cropIn, own } from "./row";
 import { applyPlaces, placesFrom, spCheck, treeSplit, type PlaceRow } from "./split";
@@ -102,12 +103,12 @@ export function applySplits(form: HTMLFormElement, c: CropRecord): void {
   applyPlaces(c, placesFrom(readRows(form), uid));
 }
 
-/** One money block per place. */
-export function splitHtml(c: CropRecord): HTMLElement {
+/** One money block per place, over the entries of a span (all of them without one). */
+export function splitHtml(c: CropRecord, s: Span | null = null): HTMLElement {
   return h(
     "div",
     { class: "places" },
-    treeSplit(c, S.tx).map((r) =>
+    treeSplit(c, within(S.tx, s)).map((r) =>
       h(
         "div",
         { class: "place" },
@@ -119,13 +120,13 @@ export function splitHtml(c: CropRecord): HTMLElement {
 }
 
 /** A tree crop's row, opening onto its places; read-only on the home screen. `t` saves a pass over the entries. */
-export function treeRow(c: CropRecord, readOnly: boolean, t?: Totals): HTMLElement {
+export function treeRow(c: CropRecord, readOnly: boolean, t?: Totals, s: Span | null = null): HTMLElement {
   const key = "T" + c.id;
   const body = h("div", { class: "tbody" });
   // The places' money costs a pass over every entry, so it is worked out only once the row is open.
   const fill = () => {
     if (body.firstChild) return;
-    body.append(splitHtml(c));
+    body.append(splitHtml(c, s));
     if (!readOnly) body.append(btn("Open", () => showLand(c.id), "small", { class: "btn small topen" }));
     tr(body);
   };

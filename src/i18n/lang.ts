@@ -1,9 +1,11 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
 import { MoreText, TamilPrefixes, TamilText as Base } from "./tamil";
+import { BackupText } from "./ta-backup";
+import { YearsText } from "./ta-years";
 
 /** The exact-match table, with the app's added texts. */
-export const TamilText: Record<string, string> = { ...Base, ...MoreText };
+export const TamilText: Record<string, string> = { ...Base, ...MoreText, ...BackupText, ...YearsText };
 
 let chosen: "ta" | "en" | "" = "";
 

@@ -1,10 +1,15 @@
 /** Entry lists: crop spending, income, and the log inside an animal card. */
 import "./ledger.css";
 import { commit } from "../shell/change";
-import { h } from "../shell/h";
+import { h, type Child } from "../shell/h";
+import { pager } from "../shell/pager";
+import { curSpan } from "../shell/period";
+import { seek } from "../shell/seek";
 import { muted } from "../shell/ui";
-import { tr } from "../i18n/lang";
 import { S } from "../state/docs";
+import { byMonth } from "../state/group";
+import { inSpan } from "../state/period";
+import { cls, sum } from "../state/totals";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
 import { byDate, placeTag, qtText } from "./rows";
@@ -42,57 +47,60 @@ function row(e: Entry, left: string, right: string, look: "gain" | "loss", withD
   );
 }
 
-// A crop's ten years are thousands of rows. The first rows are built with the screen and the rest
-// just after it shows, with their room held meanwhile so nothing below jumps.
-const FIRST = 60;
-const CHUNK = 300;
-const ROW_H = 49;
-
-function list(picked: readonly Entry[], make: (e: Entry) => HTMLElement): HTMLElement {
-  const ul = h("ul", { class: "elist" }, picked.slice(0, FIRST).map(make));
-  let at = FIRST;
-  const hold = () => (ul.style.paddingBottom = at < picked.length ? `${(picked.length - at) * ROW_H}px` : "");
-  const step = () => {
-    // A newer render has replaced this list.
-    if (!ul.isConnected) return;
-    const rows = picked.slice(at, at + CHUNK).map(make);
-    ul.append(...rows);
-    for (const r of rows) tr(r);
-    at += CHUNK;
-    hold();
-    if (at < picked.length) setTimeout(step, 0);
-  };
-  hold();
-  if (at < picked.length) setTimeout(step, 0);
-  return ul;
+/** Entries under month headings with each month's total, or the muted text when there are none. */
+function months(key: string, picked: readonly Entry[], make: (e: Entry) => HTMLElement, total: (g: readonly Entry[]) => Child): HTMLElement {
+  return pager({
+    key,
+    groups: byMonth(picked, (e) => e.date),
+    box: () => h("ul", { class: "elist" }),
+    row: (e) => {
+      const r = make(e);
+      r.dataset.eid = e.id;
+      return r;
+    },
+    total: (g) => total(g.items),
+    want: seek ? (e) => e.id === seek : undefined,
+  });
 }
+
+const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 
 /** The spending list of one crop record; deletion is offered only with `withDelete`. */
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
-  const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out"));
+  const s = curSpan();
+  const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s)));
   if (!picked.length) return muted("No spending yet.");
-  return list(picked, (e) => row(e, head(e) + qt(e) + ptag(e) + (e.note ? ` - ${e.note}` : ""), inr(e.amt), "loss", withDelete));
+  const make = (e: Entry) => row(e, head(e) + qt(e) + ptag(e) + (e.note ? ` - ${e.note}` : ""), inr(e.amt), "loss", withDelete);
+  return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
 }
 
 /** The income list of one owner, always with deletion. */
 export function inList(ownerId: string): HTMLElement {
-  const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in"));
+  const s = curSpan();
+  const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in" && inSpan(e.date, s)));
   if (!picked.length) return muted("No income yet.");
-  return list(picked, (e) => row(e, head(e) + qt(e), inr(e.amt), "gain", true));
+  const make = (e: Entry) => row(e, head(e) + qt(e), inr(e.amt), "gain", true);
+  return months(`in ${ownerId}`, picked, make, (g) => h("span", { class: "gain" }, inr(sumOf(g))));
 }
 
 /** The expandable log of a group's entries (class "log"), or null without entries. */
 export function entryLog(groupId: string): HTMLElement | null {
-  const picked = byDate(S.tx.filter((e) => e.item === groupId));
+  const s = curSpan();
+  const picked = byDate(S.tx.filter((e) => e.item === groupId && inSpan(e.date, s)));
   if (!picked.length) return null;
+  const make = (e: Entry) => {
+    const income = e.type === "in";
+    const left = head(e) + (e.note ? ` – ${e.note}` : "");
+    return row(e, left, `${income ? "+" : "-"}${inr(e.amt)}`, income ? "gain" : "loss", true);
+  };
+  const net = (g: readonly Entry[]) => {
+    const t = sum(g);
+    return h("span", { class: cls(t.p) }, `${t.p < 0 ? "-" : "+"}${inr(Math.abs(t.p))}`);
+  };
   return h(
     "details",
-    { class: "log" },
+    { class: "log", open: !!seek && picked.some((e) => e.id === seek) },
     h("summary", null, `${picked.length} entries`),
-    list(picked, (e) => {
-      const income = e.type === "in";
-      const left = head(e) + (e.note ? ` – ${e.note}` : "");
-      return row(e, left, `${income ? "+" : "-"}${inr(e.amt)}`, income ? "gain" : "loss", true);
-    }),
+    months(`log ${groupId}`, picked, make, net),
   );
 }

@@ -4,9 +4,11 @@ import { tr } from "../i18n/lang";
 import { ask, pfBox, pfMode, pfOpenSet, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
 import { render, views } from "../shell/render";
+import { pager } from "../shell/pager";
 import { btn, choice, field, line, muted, num, rowBtn } from "../shell/ui";
 import { S, save } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
+import { byMonth, monthsDesc } from "../state/group";
 import type { Loan } from "../state/types";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
 
@@ -232,29 +234,35 @@ export function loanCard(l: Loan): HTMLDetailsElement {
       btn("Delete loan", () => delLoan(l.id), "link", { "data-fk": fk("del") }),
     ),
     open ? extraForm(l) : null,
-    extra.length
-      ? h(
-          "div",
-          { class: "lnxs" },
-          extra.map((x) =>
-            h(
-              "div",
-              { class: "lnx" },
-              h("span", null, `${x.date} extra`),
-              h(
-                "span",
-                { class: "lnxr" },
-                h("b", { class: "gain" }, inr(x.amt)),
-                btn("✕", () => delExtra(l.id, x.id), "light", { "aria-label": "Delete entry", class: "btn light lnxdel" }),
-              ),
-            ),
-          ),
-        )
-      : null,
+    extra.length ? extraList(l, extra) : null,
     paid.length ? h("p", { class: "lnpaid" }, `Paid months: ${[...paid].sort().join(", ")}`) : null,
   );
   d.addEventListener("toggle", () => tg(key, d));
   return d;
+}
+
+type Extra = NonNullable<Loan["extra"]>[number];
+
+/** Extra payments under month headings, latest month first; stored order inside a month. */
+function extraList(l: Loan, extra: readonly Extra[]): HTMLElement {
+  return pager({
+    key: `lnx ${l.id}`,
+    groups: byMonth(monthsDesc(extra, (x) => x.date), (x) => x.date),
+    box: () => h("div", { class: "lnxs" }),
+    row: (x) =>
+      h(
+        "div",
+        { class: "lnx" },
+        h("span", null, `${x.date} extra`),
+        h(
+          "span",
+          { class: "lnxr" },
+          h("b", { class: "gain" }, inr(x.amt)),
+          btn("✕", () => delExtra(l.id, x.id), "light", { "aria-label": "Delete entry", class: "btn light lnxdel" }),
+        ),
+      ),
+    total: (g) => h("span", { class: "gain" }, inr(g.items.reduce((n, x) => n + (Number(x.amt) || 0), 0))),
+  });
 }
 
 function extraForm(l: Loan): HTMLFormElement {

@@ -5,10 +5,14 @@ import { tr } from "../i18n/lang";
 import { commit } from "../shell/change";
 import { h } from "../shell/h";
 import { acc, pfOpenSet } from "../shell/kit";
+import { pager } from "../shell/pager";
+import { curSpan, periodBar } from "../shell/period";
 import { milkTabOn, render } from "../shell/render";
 import { box, btn, choice, field, line, muted, num, sec, strip } from "../shell/ui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, litres, today, uid } from "../state/fmt";
+import { byMonth } from "../state/group";
+import { within } from "../state/period";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
 import { byDate, sumAmt, supplies, week7 } from "./due";
 
@@ -55,11 +59,13 @@ function milkBody(): HTMLElement[] {
   const m = S.milk;
   const names = new Map(agroups().map((g) => [g.id, g.name]));
   const station = supplies(P);
+  const s = curSpan();
   const out: HTMLElement[] = [
+    periodBar(),
     strip(
       box("Last 7 days", `${litres(week7(m, today()))} L`),
-      box("Station credits", inr(sumAmt(m.credits)), "gain"),
-      box("Out selling", inr(sumAmt(m.out)), "gain"),
+      box("Station credits", inr(sumAmt(within(m.credits, s))), "gain"),
+      box("Out selling", inr(sumAmt(within(m.out, s))), "gain"),
     ),
     addArea(station),
   ];
@@ -180,13 +186,7 @@ function listSec(title: string, m: MilkRecords, key: ListKey, names: Map<string,
   return [head, list(m, key, names, head.id)];
 }
 
-// Ten years of twice-daily supplies are thousands of rows. Rows are cloned from one built row and one
-// listener serves every delete button. The first blocks are built at once and the rest just after the
-// screen shows, each held at its expected height meanwhile so nothing below moves; blocks off screen
-// are skipped by the browser's layout.
-const BLOCK = 50;
-const FIRST = 2;
-const ROW_H = 58;
+// Rows are cloned from one built row, and one listener serves every delete button of a list.
 let proto: HTMLElement | null = null;
 
 function rowProto(): HTMLElement {
@@ -215,50 +215,38 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
   return [`${litres(s.l)} L to ${s.buyer ?? ""} [${animal(s.group)}]`, inr(Number(s.amt) || 0)];
 }
 
-function fill(block: HTMLElement, key: ListKey, recs: readonly Rec[], animal: (id: string) => string): void {
-  const base = rowProto();
-  for (const r of recs) {
-    const [desc, value] = rowText(key, r, animal);
-    const row = base.cloneNode(true) as HTMLElement;
-    const [d, v, x] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
-    d.firstChild!.textContent = r.date;
-    (d.lastChild as Text).data = ` ${desc}`;
-    v.textContent = value;
-    if (key !== "supply") v.classList.add("gain");
-    x.dataset.id = r.id;
-    block.appendChild(row);
-  }
-  block.style.minHeight = "";
+function makeRow(key: ListKey, r: Rec, animal: (id: string) => string): HTMLElement {
+  const [desc, value] = rowText(key, r, animal);
+  const row = rowProto().cloneNode(true) as HTMLElement;
+  const [d, v, x] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+  d.firstChild!.textContent = r.date;
+  (d.lastChild as Text).data = ` ${desc}`;
+  v.textContent = value;
+  if (key !== "supply") v.classList.add("gain");
+  x.dataset.id = r.id;
+  return row;
+}
+
+/** A month's litres, then its money in brackets when the records carry any; credits are money only. */
+function monthTotal(key: ListKey, recs: readonly Rec[]): string {
+  const amt = sumAmt(recs);
+  if (key === "credits") return inr(amt);
+  const l = recs.reduce((n, r) => n + (Number((r as MilkSupply).l) || 0), 0);
+  return `${litres(l)} L${amt ? ` (${inr(amt)})` : ""}`;
 }
 
 function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: string): HTMLElement {
-  const recs = m[key] as Rec[];
+  const recs = within(m[key] as Rec[], curSpan());
   if (!recs.length) return muted("No entries yet.");
   const animal = (id: string) => names.get(id) ?? "-";
-  const sorted = byDate(recs);
-  const box = h("div", { class: "mklist", role: "list", "aria-labelledby": label });
-  const later: Array<() => void> = [];
-  for (let i = 0, b = 0; i < sorted.length; i += BLOCK, b++) {
-    const part = sorted.slice(i, i + BLOCK);
-    const block = h("div", { class: "mkblock", role: "none" });
-    block.style.containIntrinsicSize = `auto ${part.length * ROW_H}px`;
-    box.appendChild(block);
-    if (b < FIRST) fill(block, key, part, animal);
-    else {
-      block.style.minHeight = `${part.length * ROW_H}px`;
-      later.push(() => {
-        fill(block, key, part, animal);
-        tr(block);
-      });
-    }
-  }
-  const step = () => {
-    // A newer render has replaced this list; its own rows are on the way.
-    if (!box.isConnected) return;
-    for (const job of later.splice(0, 8)) job();
-    if (later.length) setTimeout(step, 0);
-  };
-  if (later.length) setTimeout(step, 0);
+  const box = pager({
+    key: `mk ${key}`,
+    groups: byMonth(byDate(recs), (r) => r.date),
+    // Each month's list is named by the list's heading and the month's, so it reads whole either way.
+    box: (month) => h("div", { class: "mklist", role: "list", "aria-labelledby": `${label} ${month}` }),
+    row: (r) => makeRow(key, r, animal),
+    total: (g) => h("span", { class: key === "supply" ? "" : "gain" }, monthTotal(key, g.items)),
+  });
   box.addEventListener("click", (e) => {
     const id = (e.target as Element).closest<HTMLElement>(".mkx")?.dataset.id;
     if (id) delMk(key, id);

@@ -11,11 +11,12 @@ describe("mergeProfile", () => {
     });
   });
 
-  it("carries photo and options over, drops unknown fields, and keeps old station answers without the question", () => {
-    const old = { img: "data:image/jpeg;base64,AA", milkTab: false, notif: true, mst: 0, amt: "06:00", pmt: "18:00", extra: 1 } as Profile;
+  it("carries photo, options and backup marks over, drops unknown fields, and keeps old station answers without the question", () => {
+    const bk = { at: "2026-11-01", ch: "2026-11-03" };
+    const old = { img: "data:image/jpeg;base64,AA", milkTab: false, notif: true, mst: 0, amt: "06:00", pmt: "18:00", bk, extra: 1 } as Profile;
     const p = mergeProfile(old, form);
-    expect(p).toMatchObject({ img: old.img, milkTab: false, notif: true, mst: 0, amt: "06:00", pmt: "18:00" });
-    expect(Object.keys(p).sort()).toEqual(["amt", "dob", "edu", "img", "lang", "milkTab", "mst", "name", "nick", "notif", "own", "pmt"]);
+    expect(p).toMatchObject({ img: old.img, milkTab: false, notif: true, mst: 0, amt: "06:00", pmt: "18:00", bk });
+    expect(Object.keys(p).sort()).toEqual(["amt", "bk", "dob", "edu", "img", "lang", "milkTab", "mst", "name", "nick", "notif", "own", "pmt"]);
   });
 
   it.each([

@@ -32,6 +32,7 @@ export function mergeProfile(old: Profile | null, f: FormValues): Profile {
   if (old && given(old.img)) p.img = old.img;
   p.milkTab = old && given(old.milkTab) ? old.milkTab : 1;
   if (old && given(old.notif)) p.notif = old.notif;
+  if (old?.bk) p.bk = old.bk;
   p.name = f.name.trim();
   p.nick = f.nick.trim();
   p.dob = f.dob;

@@ -1,27 +1,34 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
-import { t, TamilText, tr } from "../i18n/lang";
+import { curLang, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
-import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked } from "../state/backup";
-import { hasProfile, replaceDocs, S } from "../state/docs";
-import { dateText, today } from "../state/fmt";
-import { clock, kv } from "../state/platform";
+import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds } from "../state/backup";
+import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, readStored, replaceDocs, S } from "../state/docs";
+import { dateText, parseDay, today } from "../state/fmt";
+import { clock, sessionKv } from "../state/platform";
+import type { DateText } from "../state/types";
 import { h } from "../shell/h";
-import { pr, sheet, showSheet, type Sheet } from "../shell/kit";
-import { btn } from "../shell/ui";
+import { pr, sheet, showSheet, toast, type Sheet } from "../shell/kit";
+import { render } from "../shell/render";
+import { btn, muted } from "../shell/ui";
+import { stampProfile } from "./due";
+import { lastBackup, noteBackup } from "./marks";
 import { reload } from "./reload";
 import "./safety.css";
 
-/** Hands a file to the phone's share sheet where it can take files, else downloads it. */
-export async function shareFile(name: string, text: string, type: string): Promise<void> {
+/**
+ * Hands a file to the phone's share sheet where it can take files, else downloads it. Resolves
+ * false when the user closed the share sheet without sending it anywhere.
+ */
+export async function shareFile(name: string, text: string, type: string): Promise<boolean> {
   const file = new File([text], name, { type });
   try {
     if (navigator.canShare?.({ files: [file] })) {
       await navigator.share({ files: [file], title: name });
-      return;
+      return true;
     }
   } catch (e) {
     // The user closing the share sheet is not a failure; anything else falls back to a download.
-    if ((e as DOMException)?.name === "AbortError") return;
+    if ((e as DOMException)?.name === "AbortError") return false;
   }
   const url = URL.createObjectURL(file);
   const a = h("a", { href: url, download: name, hidden: true });
@@ -29,20 +36,57 @@ export async function shareFile(name: string, text: string, type: string): Promi
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  return true;
 }
 
-const read = (k: string) => {
-  try {
-    return kv.get(k);
-  } catch {
-    return null;
-  }
-};
+/** Every stored document as one backup file, read from the store of truth. */
+async function backupFile() {
+  const docs = await readStored().catch(() => ({}) as Record<string, string | null>);
+  return makeBackup((k) => docs[k] ?? null, clock.now());
+}
 
-/** Saves every stored document as one dated file. */
-export function backUp(): Promise<void> {
-  const b = makeBackup(read, clock.now());
-  return shareFile(backupName(today()), JSON.stringify(b, null, 1), "application/json");
+/**
+ * Makes the dated backup file; once it is handed over, records the day and says so. The file's
+ * profile already carries that day, so restoring it counts as backed up. A cancelled share records nothing.
+ */
+export async function backUp(): Promise<boolean> {
+  const day = today();
+  const name = backupName(day);
+  const b = await backupFile();
+  b.docs[KEY_PROFILE] = stampProfile(b.docs[KEY_PROFILE], day);
+  const made = await shareFile(name, JSON.stringify(b, null, 1), "application/json");
+  if (!made) return false;
+  noteBackup();
+  render();
+  for (const el of document.querySelectorAll(".bklast")) el.textContent = lastText();
+  toast(`${t("Backup file made:")} ${name}`);
+  return true;
+}
+
+const RESTORED = "tillora:restored";
+
+/** Keeps what a restore brought back, for the restarted app to say. */
+function noteRestored(held: Holds): void {
+  try {
+    sessionKv.set(RESTORED, JSON.stringify(held));
+  } catch {
+    /* the notice is a courtesy; the restore stands without it */
+  }
+}
+
+/** After the reload of a restore: says how many records came back. */
+export function tellRestored(): void {
+  let held: Partial<Holds> | null = null;
+  try {
+    held = JSON.parse(sessionKv.get(RESTORED) ?? "null") as Partial<Holds> | null;
+    sessionKv.remove(RESTORED);
+  } catch {
+    return;
+  }
+  if (!held || typeof held !== "object") return;
+  const n = (v: unknown) => (Number.isInteger(v) ? String(v) : "0");
+  const parts: [string, unknown][] = [["crops", held.crops], ["animal groups", held.groups], ["entries", held.entries], ["loans", held.loans]];
+  toast(`${t("Backup restored:")} ${parts.map(([k, v]) => `${t(k)} ${n(v)}`).join(", ")}`);
 }
 
 /** Opens the phone's file chooser and restores the backup picked there. */
@@ -84,6 +128,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
         return;
       }
       s.dlg.close();
+      noteRestored(chosen.holds);
       reload();
     },
   });
@@ -97,9 +142,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
     pr("entries", String(held.entries)),
     pr("loans", String(held.loans)),
     h("p", { class: "askmsg" }, "Restore this backup? It replaces all data on this phone."),
-    hasProfile() || S.tx.length || S.lands.length || S.items.length
-      ? btn("Save current data first", () => void backUp(), "", { class: "btn wide" })
-      : "",
+    saveFirst() ?? "",
     failLine,
   );
   showSheet(restoreSheet);
@@ -107,15 +150,34 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
   restoreSheet.dlg.querySelector<HTMLElement>("button[type=submit]")?.focus();
 }
 
+/** "Save current data first", offered before anything replaces or deletes the data; null with nothing to save. */
+export function saveFirst(): HTMLElement | null {
+  if (!hasProfile() && !S.tx.length && !S.lands.length && !S.items.length) return null;
+  return btn("Save current data first", () => void backUp(), "", { class: "btn wide" });
+}
+
+/** A day as the app's language writes it in full, e.g. "22 December 2026". */
+function longDay(day: DateText): string {
+  const d = parseDay(day);
+  if (Number.isNaN(d.getTime())) return day;
+  return d.toLocaleDateString(curLang() === "ta" ? "ta-IN" : "en-IN", { day: "numeric", month: "long", year: "numeric" });
+}
+
+/** "Last backup: {date}", or that there has been none, in the app's language. */
+function lastText(): string {
+  const at = lastBackup();
+  return at ? `${t("Last backup:")} ${longDay(at)}` : t("No backup made yet.");
+}
+
 /** The Settings controls: backup, restore, export and what the data takes on the phone. */
 export function safetyBlock(): Node {
   const msg = h("p", { class: "msg", role: "alert" });
-  const used = h("b", null, "…");
-  const kept = h("b", null, "…");
-  void storageFigures(used, kept);
+  const store = h("div", { class: "store" });
+  void storageLines(store);
   return h(
     "div",
     { class: "safety" },
+    h("p", { class: "bklast", "data-notr": "" }, lastText()),
     h(
       "div",
       { class: "btns col" },
@@ -124,8 +186,7 @@ export function safetyBlock(): Node {
       btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S), "text/csv")),
     ),
     msg,
-    h("div", { class: "pr" }, h("span", null, "Storage used"), used),
-    h("div", { class: "pr" }, h("span", null, "Storage kept safe"), kept),
+    store,
   );
 }
 
@@ -135,22 +196,34 @@ function size(bytes: number): string {
   return `${(bytes / 1024 ** 3).toFixed(1)} GB`;
 }
 
-async function storageFigures(used: HTMLElement, kept: HTMLElement): Promise<void> {
-  try {
-    const est = await navigator.storage?.estimate?.();
-    used.textContent = est?.usage != null && est.quota ? `${size(est.usage)} / ${size(est.quota)}` : "-";
-    const safe = await navigator.storage?.persisted?.();
-    kept.textContent = safe === undefined ? "-" : t(safe ? "Yes" : "No");
-  } catch {
-    used.textContent = "-";
-    kept.textContent = "-";
-  }
+/** Bytes of the stored documents themselves (the app's own files not counted), as the store of truth holds them. */
+async function recordBytes(): Promise<number> {
+  const docs = await readStored();
+  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([docs[k] ?? ""]).size, 0);
 }
 
-/** Asks once per start that the browser keep the data when the phone runs low on space. */
-export function askPersist(): void {
-  if (!hasProfile()) return;
-  void navigator.storage?.persisted?.().then((p) => (p ? undefined : navigator.storage.persist())).catch(() => {});
+async function figures(): Promise<{ used?: number; quota?: number; kept?: boolean }> {
+  const est = await navigator.storage?.estimate?.().catch(() => undefined);
+  const kept = await navigator.storage?.persisted?.().catch(() => undefined);
+  return { used: await recordBytes().catch(() => undefined), quota: est?.quota || undefined, kept };
+}
+
+/** What the records take, the room the phone gives, and whether it promised to keep them, in plain words. */
+async function storageLines(box: HTMLElement): Promise<void> {
+  const f = await figures().catch(() => ({}) as Awaited<ReturnType<typeof figures>>);
+  const what =
+    f.kept === true
+      ? "The phone will not delete your records to make space."
+      : f.kept === false
+        ? "If the phone runs low on space, it may delete your records. Keep a backup file somewhere else."
+        : "This phone does not say whether it will keep your records. Keep a backup file somewhere else.";
+  box.replaceChildren(
+    pr("Your records take", f.used != null ? size(f.used) : "-"),
+    pr("Room this phone gives the app", f.quota != null ? size(f.quota) : "-"),
+    pr("Phone promised to keep them", f.kept === undefined ? "-" : f.kept ? "Yes" : "No"),
+    muted(what),
+  );
+  tr(box);
 }
 
 /** On a new phone: bring a whole household back before any profile exists. */

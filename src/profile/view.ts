@@ -16,6 +16,7 @@ import { settingsExtras } from "./extras";
 import { pfShow } from "./form";
 import { toPhoto } from "./photo";
 import { reload } from "./reload";
+import { saveFirst } from "./safety";
 import "./profile.css";
 
 const LANGS = [
@@ -174,12 +175,14 @@ export function setLang(l: "ta" | "en"): void {
   reload();
 }
 
-/** Asks, then deletes the state and the profile and starts over; the notification log stays. */
+/** Asks, offering a backup first, then deletes the state and the profile and starts over; the notification log stays. */
 export function resetAll(): void {
-  ask("Delete ALL your data (crops, animals, loans and profile)?", () => {
-    clearData();
-    reload();
-  });
+  ask(
+    "Delete ALL your data (crops, animals, loans and profile)?",
+    // The reload waits for the store to let go of the data, or a reload could find it still there.
+    () => void clearData().then(reload),
+    saveFirst(),
+  );
 }
 
 function toggle(label: string, on: boolean, onChange: (on: boolean) => void): HTMLElement {

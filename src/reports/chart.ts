@@ -1,78 +1,114 @@
-/** A bar chart of the last twelve months, drawn as inline SVG so it costs no library. */
+/**
+ * A bar chart of twelve months: bars drawn as inline SVG (no library), with one button per month
+ * over them that tells that month's figures in words when tapped or focused.
+ */
 import { curLang, t } from "../i18n/lang";
+import { monthName } from "../i18n/month";
 import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
+import { span, spanMonths, type Period } from "../state/period";
 import { perEntries } from "../state/totals";
 import { h, svg } from "../shell/h";
-import { bestWorst, lastMonths, type Month } from "./months";
+import { period } from "../shell/period";
+import { bestWorst, lastMonths, monthsOf, type Month } from "./months";
 import "./reports.css";
 
 const W = 360;
-const H = 166;
-const TOP = 18;
-const BASE = H - 36;
+const H = 120;
+const TOP = 20;
 
-// A formatter is costly to build and every chart names a dozen months: keep one per look.
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function label(key: string, withYear = false): string {
-  const d = new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, 1);
-  const loc = curLang() === "ta" ? "ta-IN" : "en-IN";
-  const id = `${loc} ${withYear}`;
-  let f = formats.get(id);
-  if (!f) formats.set(id, (f = new Intl.DateTimeFormat(loc, withYear ? { month: "long", year: "numeric" } : { month: "short" })));
-  return f.format(d);
-}
-
-function summary(months: Month[]): string {
+function summary(months: Month[], p: Period): string {
   const bw = bestWorst(months);
-  if (!bw) return t("No entries in the last 12 months.");
-  const say = (m: Month) => `${label(m.key, true)}, ${inr(m.i - m.o)}`;
+  if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
+  const say = (m: Month) => `${monthName(m.key)}, ${inr(m.i - m.o)}`;
   return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
 }
 
-// Month sums per record and day, kept while the entries stay the same.
+/** A month's figures in words. */
+function words(m: Month): string {
+  const p = m.i - m.o;
+  return `${monthName(m.key)}: ${t("Income")} ${inr(m.i)}, ${t("Spending")} ${inr(m.o)}, ${t(p < 0 ? "Loss" : "Profit")} ${inr(Math.abs(p))}`;
+}
+
+// Month sums per record, day and period, kept while the entries stay the same.
 const cached = perEntries(() => new Map<string, Month[]>());
 
-function monthsOf(item: string | undefined): Month[] {
+function monthsFor(item: string | undefined): Month[] {
   const day = today();
-  const key = `${day} ${item ?? ""}`;
+  const key = `${day} ${period} ${item ?? ""}`;
   const memo = cached();
   let months = memo.get(key);
-  if (!months) memo.set(key, (months = lastMonths(S.tx, day, item)));
+  if (!months) {
+    // "All time" keeps the chart it always had: the last twelve months.
+    const s = period === "year" || period === "last" ? span(period, day) : null;
+    memo.set(key, (months = s ? monthsOf(S.tx, spanMonths(s), item) : lastMonths(S.tx, day, item)));
+  }
   return months;
 }
 
-/** The chart for the whole farm, or for one crop or animal group. */
+/** The chart for the whole farm, or for one crop or animal group, over the chosen period. */
 export function monthChart(item?: string): HTMLElement {
-  const months = monthsOf(item);
+  const months = monthsFor(item);
   const max = Math.max(0, ...months.map((m) => Math.max(m.i, m.o)));
-  const slot = W / 12;
+  const slot = W / months.length;
   const bar = slot * 0.34;
-  const y = (v: number) => (max ? BASE - ((BASE - TOP) * v) / max : BASE);
-  // Tamil month names are too wide for one row of twelve, so they take two rows.
-  const stagger = curLang() === "ta";
+  const y = (v: number) => (max ? H - ((H - TOP) * v) / max : H);
   const bars = months.flatMap((m, k) => {
     const x = k * slot + slot / 2;
     return [
-      svg("rect", { x: x - bar - 1, y: y(m.i), width: bar, height: BASE - y(m.i), rx: 2, class: "bi" }),
-      svg("rect", { x: x + 1, y: y(m.o), width: bar, height: BASE - y(m.o), rx: 2, class: "bo" }),
-      svg("text", { x, y: stagger && k % 2 ? H - 3 : H - 20, "text-anchor": "middle", class: "ml" }, label(m.key)),
+      svg("rect", { x: x - bar - 1, y: y(m.i), width: bar, height: H - y(m.i), rx: 2, class: "bi" }),
+      svg("rect", { x: x + 1, y: y(m.o), width: bar, height: H - y(m.o), rx: 2, class: "bo" }),
     ];
   });
   const pic = svg(
     "svg",
-    { viewBox: `0 0 ${W} ${H}`, class: "chart", "aria-hidden": "true", focusable: "false" },
-    svg("line", { x1: 0, x2: W, y1: BASE, y2: BASE, class: "axis" }),
-    max ? svg("text", { x: 2, y: 11, class: "mx" }, inr(max)) : null,
+    { viewBox: `0 0 ${W} ${H}`, preserveAspectRatio: "none", class: "chart", "aria-hidden": "true", focusable: "false" },
+    svg("line", { x1: 0, x2: W, y1: H, y2: H, class: "axis" }),
     ...bars,
   );
+  const detail = h("p", { class: "mdet", "aria-live": "polite", "data-notr": "" }, t("Tap a month to see its income, spending and profit."));
+  // One list of months, a single large target: a tap picks the month under the finger, and the
+  // arrow keys move between months once it has focus.
+  const opts = months.map((m, k) =>
+    h(
+      "div",
+      { role: "option", id: `mc-${k}`, class: "mcol", "aria-selected": "false" },
+      h("span", { class: "ml" }, monthName(m.key, true)),
+      h("span", { class: "sr" }, ` ${m.key.slice(0, 4)}`),
+    ),
+  );
+  const list = h("div", { class: "mcols", role: "listbox", tabindex: "0", "aria-label": "Months", "data-notr": "" }, opts);
+  let cur = -1;
+  const pick = (k: number) => {
+    cur = Math.max(0, Math.min(months.length - 1, k));
+    opts.forEach((o, j) => o.setAttribute("aria-selected", String(j === cur)));
+    list.setAttribute("aria-activedescendant", opts[cur].id);
+    detail.textContent = words(months[cur]);
+  };
+  list.addEventListener("click", (e) => {
+    const o = (e.target as Element).closest("[role=option]");
+    if (o) pick(opts.indexOf(o as HTMLDivElement));
+  });
+  list.addEventListener("focus", () => pick(cur >= 0 ? cur : months.length - 1));
+  list.addEventListener("keydown", (e) => {
+    const to = { ArrowLeft: cur - 1, ArrowRight: cur + 1, Home: 0, End: months.length - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    pick(to);
+  });
   return h(
     "section",
-    { class: "card mchart", "aria-label": "Monthly income and spending" },
+    { class: `card mchart${curLang() === "ta" ? " ta" : ""}`, "aria-label": "Monthly income and spending" },
     h("h3", { class: "sec" }, "Monthly income and spending"),
     h("div", { class: "legend", "aria-hidden": "true" }, h("span", { class: "gain" }, "■ ", h("span", null, "Income")), h("span", { class: "loss" }, "■ ", h("span", null, "Spending"))),
-    pic,
-    h("p", { class: "sr", "data-notr": "" }, summary(months)),
+    h(
+      "div",
+      { class: "mplot" },
+      pic,
+      max ? h("span", { class: "mx", "aria-hidden": "true" }, inr(max)) : null,
+      list,
+    ),
+    detail,
+    h("p", { class: "mbw", "data-notr": "" }, summary(months, period)),
   );
 }

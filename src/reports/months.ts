@@ -1,4 +1,5 @@
 /** Income and spending per calendar month, for the last twelve months. */
+import { span, spanMonths } from "../state/period";
 import type { DateText, Entry } from "../state/types";
 
 export interface Month {
@@ -10,13 +11,12 @@ export interface Month {
 
 /** The twelve months ending with today's, oldest first; entries outside them are left out. */
 export function lastMonths(entries: readonly Entry[], today: DateText, item?: string): Month[] {
-  const y = Number(today.slice(0, 4));
-  const m = Number(today.slice(5, 7));
-  const out: Month[] = [];
-  for (let k = 11; k >= 0; k--) {
-    const idx = y * 12 + (m - 1) - k;
-    out.push({ key: `${Math.floor(idx / 12)}-${String((idx % 12) + 1).padStart(2, "0")}`, i: 0, o: 0 });
-  }
+  return monthsOf(entries, spanMonths(span("12m", today)!), item);
+}
+
+/** Income and spending of each of the given months, in their order; other entries are left out. */
+export function monthsOf(entries: readonly Entry[], keys: readonly string[], item?: string): Month[] {
+  const out: Month[] = keys.map((key) => ({ key, i: 0, o: 0 }));
   const at = new Map(out.map((b) => [b.key, b]));
   for (const e of entries) {
     if (item && e.item !== item) continue;

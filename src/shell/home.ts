@@ -4,12 +4,14 @@ import { animalIn } from "../animals/screens";
 import { cropIn, landBar } from "../crops/screens";
 import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
+import { searchBtn } from "../ledger/search";
 import { loanRem } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
-import { cls, tot } from "../state/totals";
+import { allTotalsIn, cls, totIn } from "../state/totals";
 import { h } from "./h";
+import { curSpan, periodBar } from "./period";
 import { render } from "./render";
 import { box, muted, roRow, rowBtn, sec, strip } from "./ui";
 import "./home.css";
@@ -25,7 +27,10 @@ export function hOpen(row: "crop" | "animal"): void {
   render();
 }
 
-/** The reminder feed: milk supply, station payment, loans, water; null when nothing is due. */
+/** Cards a feature adds after every section of the feed (the backup reminder). */
+export const feedEnd: Array<() => Node | null> = [];
+
+/** The reminder feed: milk supply, station payment, loans, water, then the added cards; null when nothing is due. */
 export function reminders(): HTMLElement | null {
   const sections: Array<[string, Node[]]> = [
     ["Today’s milk supply", supplyCards()],
@@ -34,12 +39,13 @@ export function reminders(): HTMLElement | null {
     ["Water reminders", waterRem()],
   ];
   const parts = sections.filter(([, cards]) => cards.length > 0);
-  if (!parts.length) return null;
-  return h("div", { class: "feed" }, parts.map(([title, cards]) => [sec(title), ...cards]));
+  const tail = feedEnd.map((f) => f()).filter((c) => c != null);
+  if (!parts.length && !tail.length) return null;
+  return h("div", { class: "feed" }, parts.map(([title, cards]) => [sec(title), ...cards]), tail);
 }
 
 function totalsStrip(): HTMLElement {
-  const t = tot();
+  const t = totIn(curSpan());
   const profit = box(t.p < 0 ? "Overall loss" : "Overall profit", inr(Math.abs(t.p)), `hl ${cls(t.p)}`);
   return strip(profit, box("Overall income", inr(t.i), "gain"), box("Overall spending", inr(t.o), "loss"));
 }
@@ -55,12 +61,15 @@ function homeRow(row: "crop" | "animal", title: string, second: string): HTMLEle
 
 function cropRows(): Node[] {
   if (!S.lands.length) return [muted("No crops growing now.")];
+  const s = curSpan();
+  const by = allTotalsIn(s);
+  const of = (id: string) => by.get(id) ?? { i: 0, o: 0, p: 0 };
   const plain = S.lands.filter((c) => c.kind !== "tree");
   const trees = S.lands.filter((c) => c.kind === "tree");
   return [
-    ...plain.map((c) => roRow(cropIn(c), { class: "row ro ind" })),
+    ...plain.map((c) => roRow(cropIn(c, of(c.id)), { class: "row ro ind" })),
     ...trees.map((c) => {
-      const row = treeRow(c, true);
+      const row = treeRow(c, true, of(c.id), s);
       row.classList.add("ind");
       return row;
     }),
@@ -70,7 +79,8 @@ function cropRows(): Node[] {
 function animalRows(): Node[] {
   const groups = agroups();
   if (!groups.length) return [muted("No animals added yet.")];
-  return groups.map((g) => roRow(animalIn(g), { class: "row ro ind" }));
+  const by = allTotalsIn(curSpan());
+  return groups.map((g) => roRow(animalIn(g, by.get(g.id) ?? { i: 0, o: 0, p: 0 }), { class: "row ro ind" }));
 }
 
 /** The home screen. */
@@ -84,6 +94,7 @@ export function homeView(): HTMLElement {
     { class: "screen home" },
     reminders(),
     totalsStrip(),
+    h("div", { class: "tools" }, periodBar(), searchBtn()),
     land,
     homeRow("crop", "Crops", `${growing} growing`),
     homeOpen === "crop" ? h("div", { class: "hlist", id: "h-crop" }, cropRows()) : null,

@@ -98,10 +98,12 @@ let pending: (() => void) | null = null;
 let askBack: Mark | null = null;
 let confirmDlg: HTMLDialogElement | null = null;
 let confirmMsg: HTMLElement | null = null;
+let confirmExtra: HTMLElement | null = null;
 
 function confirmBox(): HTMLDialogElement {
   if (confirmDlg) return confirmDlg;
   confirmMsg = h("p", { class: "askmsg", id: "ask-m" });
+  confirmExtra = h("div", { class: "askx" });
   confirmDlg = h(
     "dialog",
     { class: "sheet ask", id: "ask", "aria-labelledby": "ask-m", role: "alertdialog" },
@@ -109,6 +111,7 @@ function confirmBox(): HTMLDialogElement {
       "form",
       { method: "dialog", class: "sform" },
       confirmMsg,
+      confirmExtra,
       h(
         "div",
         { class: "sbtns" },
@@ -127,10 +130,14 @@ function confirmBox(): HTMLDialogElement {
   return confirmDlg;
 }
 
-/** Asks before a destructive action; the action runs after the dialog has closed, only on "Delete". */
-export function ask(message: string, action: () => void): void {
+/**
+ * Asks before a destructive action; the action runs after the dialog has closed, only on "Delete".
+ * `extra` (a way to keep a copy first) stands between the message and the buttons.
+ */
+export function ask(message: string, action: () => void, extra?: Node | null): void {
   const d = confirmBox();
   confirmMsg!.textContent = message;
+  confirmExtra!.replaceChildren(...(extra ? [extra] : []));
   d.returnValue = "";
   pending = action;
   if (!d.open) {

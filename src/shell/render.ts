@@ -3,6 +3,7 @@ import { hasProfile, P } from "../state/docs";
 import { t, tr } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
+import { resetPages } from "./pager";
 
 export type TabKey = "sum" | "crop" | "animal" | "milk";
 
@@ -104,6 +105,7 @@ function groupHead(main: HTMLElement): void {
 
 export function go(key: TabKey): void {
   tab = key;
+  resetPages();
   openLand = "";
   openAnimal = "";
   render();
@@ -112,6 +114,7 @@ export function go(key: TabKey): void {
 
 export function showLand(id: string): void {
   openLand = id;
+  resetPages();
   render();
   window.scrollTo(0, 0);
   tipNew();
@@ -119,6 +122,7 @@ export function showLand(id: string): void {
 
 export function showAnimal(id: string): void {
   openAnimal = id;
+  resetPages();
   render();
   window.scrollTo(0, 0);
   tipNew();

@@ -1,7 +1,7 @@
 /** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
 import {
-  applyDefaults, dropObsolete, flatten, hasProfile, KEY_PROFILE, KEY_STATE, load, P, profileDefaults, readProfile, save, saveP,
-  S, setP, setS,
+  applyDefaults, bindDoc, dropObsolete, flatten, hasProfile, KEY_PROFILE, KEY_STATE, load, P, profileDefaults, readProfile, save,
+  saveP, S, setP, setS,
 } from "../state/docs";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
@@ -9,8 +9,10 @@ import { watchSaves } from "./kit";
 import { render, renderHi } from "./render";
 
 export interface StartParts {
-  /** Brings the newer durable copy of each document into the synchronous store. */
-  reconcile?: () => Promise<ReadonlySet<string>>;
+  /** Opens the store of truth and reads it; resolves false when the app must run on localStorage alone. */
+  openStore?: () => Promise<boolean>;
+  /** Tells of documents another window changed; `whole` when they must be read again. */
+  onFollow?: (fn: (keys: ReadonlySet<string>, whole: boolean) => void) => void;
   detProd: (name: string) => string;
   notify?: () => void;
   avatar?: () => void;
@@ -46,15 +48,17 @@ function frame(): void {
 }
 
 export async function start(parts: StartParts): Promise<void> {
-  // The durable store opens while the local copy is parsed; only a durable copy that wins is read again.
-  const durable = (parts.reconcile?.() ?? Promise.resolve(new Set<string>())).catch(() => new Set<string>());
+  // Nothing is read or written before the store of truth has been read.
+  const truth = await (parts.openStore?.() ?? Promise.resolve(false)).catch(() => false);
   frame();
   dropObsolete();
   setS(load());
-  if ((await durable).has(KEY_STATE)) setS(load());
   document.getElementById("tip")!.hidden = true;
   setP(readProfile());
-  if (flatten(S)) save();
+  const flat = flatten(S);
+  bindDoc(KEY_STATE, S);
+  bindDoc(KEY_PROFILE, P);
+  if (flat) save();
   applyDefaults(S, parts.detProd);
   parts.notify?.();
   if (hasProfile()) parts.avatar?.();
@@ -70,7 +74,8 @@ export async function start(parts: StartParts): Promise<void> {
   render();
   performance.mark("tillora:first-render");
   watchSaves();
-  follow(parts.detProd);
+  if (truth) parts.onFollow?.((keys, whole) => take(keys, whole, parts.detProd));
+  else follow(parts.detProd);
   parts.wire?.();
   const reg = () => {
     try {
@@ -83,8 +88,33 @@ export async function start(parts: StartParts): Promise<void> {
   else window.addEventListener("load", reg, { once: true });
 }
 
+/** Another window changed documents in the store of truth: redraw from them. */
+function take(keys: ReadonlySet<string>, whole: boolean, detProd: StartParts["detProd"]): void {
+  if (keys.has(KEY_STATE)) {
+    if (whole) {
+      const s = load();
+      flatten(s);
+      setS(s);
+      bindDoc(KEY_STATE, s);
+    }
+    applyDefaults(S, detProd);
+  }
+  if (keys.has(KEY_PROFILE) && whole) {
+    setP(readProfile());
+    bindDoc(KEY_PROFILE, P);
+  }
+  if (!keys.has(KEY_STATE) && !keys.has(KEY_PROFILE)) return;
+  redraw();
+}
+
+function redraw(): void {
+  for (const d of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) d.close();
+  renderHi();
+  render();
+}
+
 /**
- * Another window of the app wrote a document: take its copy, so this window's next whole-document
+ * Without the store of truth, another window of the app wrote a document: take its copy, so this window's next whole-document
  * write cannot put back a stale one. Open task dialogs close, since they were filled from the old copy.
  */
 function follow(detProd: StartParts["detProd"]): void {
@@ -97,8 +127,6 @@ function follow(detProd: StartParts["detProd"]): void {
       setS(s);
     }
     if (e.key !== KEY_STATE) setP(readProfile());
-    for (const d of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) d.close();
-    renderHi();
-    render();
+    redraw();
   });
 }

@@ -11,7 +11,7 @@ export const KEY_NF = "tilloranf2";
 export const KEY_DAMAGED = "tillora2:unreadable";
 const OBSOLETE = ["tillora1", "tilloraprofile", "tillorauser"];
 
-/** The live state and profile; every change mutates these in place and writes them whole. */
+/** The live state and profile; every change mutates these in place, then saves. */
 export let S: AppState = emptyState();
 export let P: Profile = {};
 
@@ -33,56 +33,97 @@ export function setP(p: Profile): void {
 
 /** Reports whether the device kept the text; a promise when only a slower store could take it. */
 export type Written = boolean | Promise<boolean>;
-type Writer = (key: string, text: string) => Written;
 
-/** Writes text under a key; reports whether the device kept it. Replaced by the durable writer at start. */
-let write: Writer = (key, text) => {
+/** Where the documents are kept: localStorage alone, until start-up hands in the store of truth. */
+export interface Keeper {
+  /** Takes the live document after a change; reports whether the device kept it. */
+  commit(key: string, doc: unknown): Written;
+  /** The document's text as kept, or null. */
+  text(key: string): string | null;
+  /** Ties the document just read to the store, so later saves compare against it. */
+  bind(key: string, doc: unknown): void;
+  /** Puts documents in place of the kept ones, all or none; null removes one. */
+  replace(docs: Record<string, unknown>): Promise<boolean>;
+  remove(keys: string[]): Promise<boolean>;
+  /** Every document's text as kept, once the writes under way have landed. */
+  read(keys: string[]): Promise<Record<string, string | null>>;
+}
+
+const quiet = <T>(f: () => T, fallback: T): T => {
   try {
-    kv.set(key, text);
-    return true;
+    return f();
   } catch {
-    return false;
+    return fallback;
   }
 };
 
-export function useWriter(w: Writer): void {
-  write = w;
+/** The keeper without the store of truth: each document whole, as text, in the synchronous store. */
+export const localKeeper: Keeper = {
+  commit: (key, doc) => quiet(() => (kv.set(key, JSON.stringify(doc)), true), false),
+  text: (key) => quiet(() => kv.get(key), null),
+  bind: () => {},
+  replace: async (docs) => {
+    const before = Object.keys(docs).map((k) => [k, quiet(() => kv.get(k), null)] as const);
+    const ok = Object.entries(docs).every(([k, v]) => quiet(() => (v == null ? kv.remove(k) : kv.set(k, JSON.stringify(v)), true), false));
+    // All or none: a partial restore would mix two households.
+    if (!ok) for (const [k, t] of before) quiet(() => (t == null ? kv.remove(k) : kv.set(k, t)), undefined);
+    return ok;
+  },
+  remove: async (keys) => quiet(() => (keys.forEach((k) => kv.remove(k)), true), false),
+  read: async (keys) => Object.fromEntries(keys.map((k) => [k, quiet(() => kv.get(k), null)])),
+};
+
+let keeper: Keeper = localKeeper;
+
+export function useKeeper(k: Keeper): void {
+  keeper = k;
 }
 
-let removeHook: (keys: string[]) => void = () => {};
+/** Ties a document just read at start to the store it came from. */
+export function bindDoc(key: string, doc: unknown): void {
+  keeper.bind(key, doc);
+}
 
-type SaveListener = (ok: Written) => void;
+type SaveListener = (ok: Written, key: string) => void;
 const listeners: SaveListener[] = [];
 
-/** Lets the save toast learn of every document write and whether it was kept. */
+/** Lets the save toast (and the backup reminder) learn of every document write and whether it was kept. */
 export function onSave(fn: SaveListener): void {
   listeners.push(fn);
 }
 
-function put(key: string, value: unknown): Written {
-  let ok: Written = false;
+function keep(key: string, value: unknown): Written {
   try {
-    ok = write(key, JSON.stringify(value));
+    return keeper.commit(key, value);
   } catch {
-    ok = false;
+    return false;
   }
-  for (const fn of listeners) fn(ok);
+}
+
+function put(key: string, value: unknown): Written {
+  const ok = keep(key, value);
+  for (const fn of listeners) fn(ok, key);
   return ok;
 }
 
-/** Writes the whole state document. */
+/** Writes the state document (only what changed reaches the store). */
 export function save(): Written {
   return put(KEY_STATE, S);
 }
 
-/** Writes the whole profile document. */
+/** Writes the profile document. */
 export function saveP(): Written {
   return put(KEY_PROFILE, P);
 }
 
+/** Every stored document's text, read from where the app keeps them (for the backup file). */
+export function readStored(): Promise<Record<string, string | null>> {
+  return keeper.read([KEY_STATE, KEY_PROFILE, KEY_NF]);
+}
+
 function readText(key: string): string | null {
   try {
-    return kv.get(key);
+    return keeper.text(key);
   } catch {
     return null;
   }
@@ -106,7 +147,6 @@ export function dropObsolete(): void {
   } catch {
     /* the store is unusable; nothing to clean */
   }
-  removeHook(OBSOLETE);
 }
 
 /**
@@ -265,69 +305,23 @@ export function readLog(): NotificationLog {
 }
 
 export function writeLog(log: NotificationLog): Written {
-  try {
-    return write(KEY_NF, JSON.stringify(log));
-  } catch {
-    return false;
-  }
+  return keep(KEY_NF, log);
 }
 
 /** The profile form's own write: it bypasses the save toast, which never follows that form. */
 export function writeProfile(p: Profile): Written {
-  try {
-    return write(KEY_PROFILE, JSON.stringify(p));
-  } catch {
-    return false;
-  }
-}
-
-/** Lets the durable store drop the same keys. */
-export function onRemove(fn: (keys: string[]) => void): void {
-  removeHook = fn;
+  return keep(KEY_PROFILE, p);
 }
 
 /**
- * Replaces every document at once (restoring a backup); null removes one. Resolves when the
- * device has taken all of them, so a reload after it finds them.
+ * Replaces every document at once (restoring a backup); null removes one. Resolves true once the
+ * device has taken all of them, and false, with nothing changed, when it has not.
  */
-export async function replaceDocs(docs: Record<string, unknown>): Promise<boolean> {
-  const results: Written[] = [];
-  for (const [key, v] of Object.entries(docs)) {
-    if (v == null) {
-      try {
-        kv.remove(key);
-      } catch {
-        /* the durable removal below still counts */
-      }
-      removeHook([key]);
-      results.push(true);
-    } else {
-      try {
-        results.push(write(key, JSON.stringify(v)));
-      } catch {
-        results.push(false);
-      }
-    }
-  }
-  const all = await Promise.all(results.map((r) => Promise.resolve(r)));
-  await settle();
-  return all.every(Boolean);
+export function replaceDocs(docs: Record<string, unknown>): Promise<boolean> {
+  return keeper.replace(docs).catch(() => false);
 }
 
-let settle: () => Promise<void> = async () => {};
-
-/** Lets the durable store say when its queued writes have landed. */
-export function onSettle(fn: () => Promise<void>): void {
-  settle = fn;
-}
-
-/** The storage side of reset: state and profile go; the notification log stays. */
-export function clearData(): void {
-  try {
-    kv.remove(KEY_STATE);
-    kv.remove(KEY_PROFILE);
-  } catch {
-    /* ignored: the reload that follows starts afresh where it can */
-  }
-  removeHook([KEY_STATE, KEY_PROFILE]);
+/** The storage side of reset: state and profile go; the notification log stays. Resolves once gone. */
+export function clearData(): Promise<boolean> {
+  return keeper.remove([KEY_STATE, KEY_PROFILE]).catch(() => false);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { needDurable, pick } from "./pick";
+import { pick } from "./pick";
 
 const A = JSON.stringify({ items: [], tx: [{ id: "a" }] });
 const B = JSON.stringify({ items: [], tx: [{ id: "a" }, { id: "b" }] });
@@ -23,19 +23,5 @@ describe("which stored copy wins", () => {
 
   it("a profile needs only to be an object", () => {
     expect(pick("tilloraprofile2", { text: "{}", rev: 1 }, { text: '{"name":"A"}', rev: 2 }).text).toBe('{"name":"A"}');
-  });
-});
-
-describe("when the durable text is read at all", () => {
-  it.each([
-    ["local current and whole", A, 5, 5, false],
-    ["local newer", A, 6, 5, false],
-    ["durable newer", A, 4, 5, true],
-    ["no local copy", null, 0, 3, true],
-    ["no local copy and no durable one", null, 0, undefined, true],
-    ["local cut off by a killed write", A.slice(0, 10), 5, 5, true],
-    ["no durable copy", A, 5, undefined, false],
-  ])("%s", (_name, text, lRev, dRev, need) => {
-    expect(needDurable(text, lRev, dRev)).toBe(need);
   });
 });

@@ -1,4 +1,4 @@
-/** Which stored copy of a document to trust at start-up. Pure, so every case can be tabled. */
+/** Which copy of a document to trust when the store of truth has none. Pure, so every case can be tabled. */
 
 export interface Copy {
   /** The document text, or null when the copy is absent (a removal leaves a revision behind). */
@@ -47,16 +47,4 @@ export function pick(key: string, local: Copy, durable: Copy | null): Choice {
   }
   if (durable.rev > local.rev) return { text: durable.text, fromDurable: true, aside: null };
   return { text: local.text, fromDurable: false, aside: null };
-}
-
-/**
- * Whether the durable text must be read at all. Usually the local copy is current and plainly whole,
- * and reading a large durable copy just to compare would slow every start.
- */
-export function needDurable(localText: string | null, localRev: number, durableRev: number | undefined): boolean {
-  if (durableRev === undefined) return localText == null;
-  if (localText == null || durableRev > localRev) return true;
-  // A cut-off text is the damage a killed write leaves; only then is the older durable copy worth a look.
-  const t = localText.trim();
-  return !(t.startsWith("{") && t.endsWith("}"));
 }

@@ -1,5 +1,6 @@
 /** Income, spending and profit over the entries, optionally of one record. */
 import { S } from "./docs";
+import { inSpan, type Span } from "./period";
 import type { Entry, Totals } from "./types";
 
 /** Sums a list of entries; any type other than "in" counts as spending. */
@@ -56,6 +57,33 @@ export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
   }
   for (const t of by.values()) t.p = t.i - t.o;
   return by;
+}
+
+// Each period chosen since the entries last changed keeps its own pass.
+const spans = perEntries(() => new Map<string, { all: Totals; by: Map<string, Totals> }>());
+
+function ofSpan(s: Span): { all: Totals; by: Map<string, Totals> } {
+  const memo = spans();
+  const k = `${s.from} ${s.to}`;
+  let m = memo.get(k);
+  if (!m) {
+    const tx = S.tx.filter((e) => inSpan(e.date, s));
+    memo.set(k, (m = { all: sum(tx), by: totalsBy(tx) }));
+  }
+  return m;
+}
+
+/** Totals of the entries dated in a span (all of them without one), overall or of one record. */
+export function totIn(s: Span | null, item?: string): Totals {
+  if (!s) return tot(item);
+  const m = ofSpan(s);
+  const t = item ? m.by.get(item) : m.all;
+  return t ? { ...t } : { i: 0, o: 0, p: 0 };
+}
+
+/** Totals of every record over a span, for screens that list many records. */
+export function allTotalsIn(s: Span | null): ReadonlyMap<string, Totals> {
+  return s ? ofSpan(s).by : allTotals();
 }
 
 /** Gain look for 0 and above; loss look below. */

@@ -164,6 +164,17 @@ export interface Profile {
   img?: string | null;
   milkTab?: 1 | boolean | null | "";
   notif?: boolean | null | "";
+  bk?: BackupMarks | null;
+}
+
+/** What the backup reminder knows; every field may be absent (older data: no backup yet). */
+export interface BackupMarks {
+  /** Local day of the last backup file made. */
+  at?: DateText | null;
+  /** Local day of the first change of the records since that backup (or since the start). */
+  ch?: DateText | null;
+  /** The reminder stays hidden before this day ("Later"). */
+  later?: DateText | null;
 }
 
 export type NotificationLog = Record<string, 1>;

@@ -1,0 +1,172 @@
+/** The search dialog: entries of every crop and animal group, found as the user types. */
+import { agroups } from "../animals/groups";
+import { t, TamilText, tr } from "../i18n/lang";
+import { CategoryText } from "../i18n/ta-years";
+import { h } from "../shell/h";
+import { sheet, showSheet, type Sheet } from "../shell/kit";
+import { curSpan, setPeriod } from "../shell/period";
+import { setTab, showAnimal, showLand } from "../shell/render";
+import { reveal, setSeek } from "../shell/seek";
+import { btn } from "../shell/ui";
+import { S } from "../state/docs";
+import { inr } from "../state/fmt";
+import { inSpan } from "../state/period";
+import { perEntries } from "../state/totals";
+import type { Entry } from "../state/types";
+import { indexPart, latestFirst, searcher, type Found } from "./find";
+import "./search.css";
+
+/** Results built at once; "Show more" adds as many again. */
+const PAGE = 30;
+
+interface SearchBox {
+  s: Sheet;
+  input: HTMLInputElement;
+  count: HTMLElement;
+  list: HTMLElement;
+  more: HTMLButtonElement;
+}
+
+let box: SearchBox | null = null;
+let found: readonly Found[] = [];
+let shownN = 0;
+let run: ((q: string) => readonly Found[]) | null = null;
+let runFor: unknown = null;
+
+function names(): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const c of S.lands) m.set(c.id, c.name);
+  for (const g of agroups()) m.set(g.id, g.name);
+  return m;
+}
+
+// The index costs a pass over every entry; it is kept while the entries and the records' names stay.
+// It is built a part at a time just after the dialog opens, so no one task holds the screen long.
+const byEntries = perEntries(() => ({ sig: null as string | null, index: [] as Found[], todo: [] as Entry[], names: new Map<string, string>() }));
+const PART = 3000;
+const TA = { ...CategoryText, ...TamilText };
+
+function current(): ReturnType<typeof byEntries> {
+  const memo = byEntries();
+  const n = names();
+  const sig = [...n].join("\n");
+  if (memo.sig !== sig) {
+    memo.sig = sig;
+    memo.names = n;
+    memo.index = [];
+    memo.todo = latestFirst(S.tx);
+  }
+  return memo;
+}
+
+/** Builds the next part of the index; true while parts remain. */
+function buildPart(): boolean {
+  const memo = current();
+  if (!memo.todo.length) return false;
+  memo.index.push(...indexPart(memo.todo.splice(0, PART), memo.names, TA));
+  return memo.todo.length > 0;
+}
+
+function buildLater(): void {
+  if (buildPart()) setTimeout(buildLater, 0);
+}
+
+/** The whole index; a keystroke that comes before the last part was built finishes it at once. */
+function indexed(): Found[] {
+  while (buildPart());
+  return current().index;
+}
+
+function search(): (q: string) => readonly Found[] {
+  const index = indexed();
+  if (!run || runFor !== index) {
+    run = searcher(index);
+    runFor = index;
+  }
+  return run;
+}
+
+function searchBox(): SearchBox {
+  if (box) return box;
+  const input = h("input", {
+    type: "search", class: "sinput", autocomplete: "off", enterkeyhint: "search", "aria-label": "Search",
+    placeholder: "Category, note, amount or name", "aria-describedby": "search-n",
+  });
+  const count = h("p", { class: "scount muted", id: "search-n", "aria-live": "polite" });
+  const list = h("ul", { class: "slist", "aria-label": "Results" });
+  const more = h("button", { type: "button", class: "btn more", hidden: true }, "Show more");
+  const s = sheet({ id: "search", title: "Search entries", body: [input, count, list, more], onSubmit: () => openFirst() });
+  s.dlg.classList.add("search");
+  input.addEventListener("input", () => update(input.value));
+  more.addEventListener("click", () => addRows(PAGE));
+  return (box = { s, input, count, list, more });
+}
+
+/** Opens the search dialog with the field ready for typing; the index is built just after it shows. */
+export function searchOpen(): void {
+  const b = searchBox();
+  tr(b.s.dlg);
+  showSheet(b.s);
+  if (b.input.value) update(b.input.value);
+  else setTimeout(buildLater, 0);
+}
+
+/** Finds the entries for the text typed and shows the first of them. */
+export function update(q: string): void {
+  const b = searchBox();
+  found = search()(q);
+  shownN = 0;
+  b.list.replaceChildren();
+  const n = found.length;
+  b.count.textContent = !q.trim() ? "" : n === 0 ? t("Nothing found.") : n === 1 ? t("1 entry found") : `${n} ${t("entries found")}`;
+  addRows(PAGE);
+}
+
+function addRows(k: number): void {
+  const b = searchBox();
+  const rows = found.slice(shownN, shownN + k).map(resultRow);
+  b.list.append(...rows);
+  shownN += rows.length;
+  b.more.hidden = shownN >= found.length;
+}
+
+function resultRow(f: Found): HTMLElement {
+  const e = f.e;
+  const income = e.type === "in";
+  const what = [e.cat, e.note].filter(Boolean).join(" – ");
+  return h(
+    "li",
+    null,
+    h(
+      "button",
+      { type: "button", class: "srow", "data-notr": "", disabled: !f.name, onclick: () => openHit(e) },
+      h("span", { class: "sl" }, h("b", null, f.name || "-"), h("small", null, `${e.date ?? ""}${what ? ` · ${what}` : ""}`)),
+      h("b", { class: income ? "gain" : "loss" }, `${income ? "+" : "-"}${inr(e.amt)}`),
+    ),
+  );
+}
+
+function openFirst(): void {
+  const f = found.find((x) => x.name);
+  if (f) openHit(f.e);
+}
+
+/** Opens the page of the entry's record with the entry in view and marked. */
+export function openHit(e: Entry): void {
+  const crop = S.lands.find((c) => c.id === e.item);
+  const group = crop ? undefined : agroups().find((g) => g.id === e.item);
+  if (!crop && !group) return;
+  // The entry must be in the lists the page shows.
+  if (!inSpan(e.date, curSpan())) setPeriod("all");
+  searchBox().s.dlg.close();
+  setSeek(e.id);
+  setTab(crop ? "crop" : "animal");
+  if (crop) showLand(crop.id);
+  else showAnimal(group!.id);
+  reveal();
+}
+
+/** The home screen's button that opens the search. */
+export function searchBtn(): HTMLButtonElement {
+  return btn("🔍 Search", searchOpen, "", { class: "btn sbtn", "aria-haspopup": "dialog" });
+}

@@ -1,0 +1,54 @@
+/** The backup marks of the profile: set when the records change, when a backup is made, and by "Later". */
+import { hasProfile, KEY_STATE, onSave, P, S, saveP } from "../state/docs";
+import { today } from "../state/fmt";
+import type { DateText } from "../state/types";
+import { afterBackup, backupDue, firstDay, laterDay, readMarks } from "./due";
+
+/** The first day of the records as loaded, for data kept before the marks; worked out once. */
+let first: { day?: DateText } | null = null;
+
+function loadedFirst(): DateText | undefined {
+  if (!first) {
+    const m = readMarks(P.bk);
+    first = { day: m.at || m.ch ? undefined : firstDay(S, today()) };
+  }
+  return first.day;
+}
+
+/**
+ * Marks the first change of the records after a backup (or, with none, the day the records
+ * began). One profile write per backup, not one per change.
+ */
+export function watchChanges(): void {
+  loadedFirst();
+  onSave((_ok, key) => {
+    if (key !== KEY_STATE || !hasProfile()) return;
+    const m = readMarks(P.bk);
+    if (m.ch) return;
+    P.bk = { ...m, ch: m.at ? today() : (loadedFirst() ?? today()) };
+    saveP();
+  });
+}
+
+/** Whether the home screen asks for a backup now. */
+export function reminderDue(): boolean {
+  return hasProfile() && backupDue(P.bk, today(), loadedFirst());
+}
+
+/** Records a backup made today; before a profile exists there is none to keep it in (writing one would make a nameless profile). */
+export function noteBackup(): void {
+  if (!hasProfile()) return;
+  P.bk = afterBackup(today());
+  saveP();
+}
+
+/** "Later": the reminder stays away for a week. */
+export function hideReminder(): void {
+  P.bk = { ...readMarks(P.bk), later: laterDay(today()) };
+  saveP();
+}
+
+/** The day of the last backup, if any. */
+export function lastBackup(): DateText | undefined {
+  return readMarks(P.bk).at;
+}

@@ -1,0 +1,78 @@
+/**
+ * A long list under month headings, latest month first: about a screenful is built, and "Show more"
+ * adds the next months in place. Only the months shown are ever built.
+ */
+import { monthName } from "../i18n/month";
+import { tr } from "../i18n/lang";
+import type { MonthGroup } from "../state/group";
+import { pageEnd } from "../state/group";
+import "./pager.css";
+import { h, type Child } from "./h";
+
+/** Rows built before the user asks for more; whole months, so a page may run a little over. */
+const ROWS = 20;
+
+// How many months each list shows, so a change that redraws the screen keeps what the user opened.
+const shown = new Map<string, number>();
+
+/** Forgets how far each list was opened; called when the user moves to another screen. */
+export function resetPages(): void {
+  shown.clear();
+}
+
+export interface PagerOpts<T> {
+  /** Names the list among those of the app, for remembering how far it is open. */
+  key: string;
+  groups: readonly MonthGroup<T>[];
+  /** The container of one month's rows (a list element), given the id of the month's heading. */
+  box: (headId: string) => HTMLElement;
+  row: (t: T) => Node;
+  /** The month's total, at the right of its heading. */
+  total: (g: MonthGroup<T>) => Child;
+  /** A record that must be on the first page (one the user searched for). */
+  want?: (t: T) => boolean;
+}
+
+/** The month-grouped list with its "Show more" button. */
+export function pager<T>(o: PagerOpts<T>): HTMLElement {
+  const wrap = h("div", { class: "pager" });
+  const n = o.groups.length;
+  let end = Math.min(n, Math.max(shown.get(o.key) ?? 0, pageEnd(o.groups, 0, ROWS)));
+  if (o.want) {
+    const at = o.groups.findIndex((g) => g.items.some(o.want!));
+    if (at >= end) end = at + 1;
+  }
+  const more = h("button", { type: "button", class: "btn more" }, "Show more");
+  const add = (from: number, to: number): Node[] => o.groups.slice(from, to).map((g) => month(o, g));
+  wrap.append(...add(0, end));
+  if (end < n) wrap.append(more);
+  shown.set(o.key, end);
+  more.addEventListener("click", () => {
+    const from = shown.get(o.key) ?? end;
+    const to = pageEnd(o.groups, from, ROWS);
+    const parts = add(from, to);
+    more.before(...parts);
+    for (const p of parts) tr(p as Element);
+    shown.set(o.key, to);
+    if (to >= n) {
+      // The button goes; focus moves to the first month it added, so the keyboard stays where the list grew.
+      const next = (parts[0] as Element).querySelector<HTMLElement>("h4");
+      if (next) next.tabIndex = -1;
+      more.remove();
+      next?.focus();
+    }
+  });
+  return wrap;
+}
+
+function month<T>(o: PagerOpts<T>, g: MonthGroup<T>): HTMLElement {
+  const id = `mh-${o.key}-${g.key || "none"}`.replace(/\s+/g, "-");
+  const box = o.box(id);
+  for (const t of g.items) box.appendChild(o.row(t));
+  return h(
+    "section",
+    { class: "mgrp" },
+    h("h4", { class: "mhead", id }, h("span", { class: "mname", "data-notr": "" }, monthName(g.key)), h("span", { class: "mtot" }, o.total(g))),
+    box,
+  );
+}
