@@ -122,6 +122,17 @@ const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await animalPage(p, 'Hen');
     await B(p, 'Log income').click();
   }],
+  ['edit entry dialog of a station credit, with its reason line', async (p) => {
+    await animalPage(p, 'Cow');
+    await openAll(p.locator('#main'));
+    await p.locator('#main li.erow').filter({ hasText: 'Milk station' }).locator('.eopen').click();
+    await expect(dlg(p, 'entry').locator('.elock')).toBeVisible();
+  }],
+  ['crop page after a deletion, with the Undo toast', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), 'Delete entry').click();
+    await expect(p.locator('.toast .tundo')).toBeVisible();
+  }],
   ['closing sale dialog', async (p) => {
     await cropPage(p, 'Paddy');
     await B(p, 'Sell and close crop').click();

@@ -147,7 +147,7 @@ test.describe('selling animals', () => {
 
     const g = (await saved(page)).items[0];
     expect(g).toMatchObject({ count: 6, alloc: 240 });
-    expect(g.sold).toEqual([{ id: expect.any(String), date: TODAY, n: 4, price: 300, cost: 240, note: 'to Kumar' }]);
+    expect(g.sold).toEqual([{ id: expect.any(String), date: TODAY, n: 4, price: 300, cost: 240, note: 'to Kumar', tx: expect.any(String) }]);
     expect((await saved(page)).tx.at(-1)).toMatchObject({ item: 'g', type: 'in', amt: 300, cat: 'Animal sale', note: '', qty: 4, unit: 'nos', date: TODAY });
 
     await expect(page.getByText('Spending per animal now: ₹60')).toBeVisible();

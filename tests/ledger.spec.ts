@@ -302,7 +302,7 @@ devTest.describe('entry lists', () => {
     await expect(rows(page).locator('.etext')).toHaveText(['2026-12-01 Manure [North field]', '2026-11-01 Labour', '2026-10-01 Rent']);
   });
 
-  devTest('deleting from a list happens at once and without a question', async ({ page }) => {
+  devTest('deleting from a list happens at once, without a question, and offers Undo', async ({ page }) => {
     await start(page, [E('a', { cat: 'Seeds' }), E('b', { cat: 'Labour', date: '2026-11-01' })]);
     await openDev(page);
     await mount(page, '/src/ledger/lists.ts', "(m) => m.spList('c1', true)");
@@ -315,8 +315,7 @@ devTest.describe('entry lists', () => {
     expect((await txOf(page)).map((e) => e.id)).toEqual(['b']);
     await rows(page).first().getByRole('button', { name: 'Delete entry' }).click();
     await expect(page.locator('#probe')).toHaveText('No spending yet.');
-    await page.waitForTimeout(400);
-    await expect(page.locator('.toast')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
   });
 
   devTest('the income list: income only, quantity but no place or note, always deletable', async ({ page }) => {

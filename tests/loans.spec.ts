@@ -78,7 +78,7 @@ test.describe('loan reminders on the home screen', () => {
     await expect(c).toHaveCount(0);
     await expect(page.getByText('Loan reminders')).toHaveCount(0);
     expect((await storedLoans(page))[0].paid).toEqual(['2024-02', '2024-03', '2024-04']);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('✓Marked paidUndo');
   });
 
   test('due cards come before due-tomorrow cards under one heading', async ({ page }) => {
@@ -232,7 +232,7 @@ test.describe('loans screen', () => {
     await expect(overlay(page).getByText('No loans added yet.')).toBeVisible();
     await expect(overlay(page).getByRole('button', { name: '+ Add loan' })).toBeFocused();
     expect(await storedLoans(page)).toEqual([]);
-    await expect(page.getByRole('status')).toHaveText(/Saved/);
+    await expect(page.getByRole('status')).toHaveText(/Deleted/);
     await expect(page.locator('#main').getByText('Loan reminders')).toHaveCount(0);
   });
 });

@@ -99,6 +99,18 @@ test.describe('phone notifications', () => {
     await expect.poll(() => shown(page)).toEqual([{ title: 'Water supply today', body: 'Paddy 06:00', icon: null, via: 'page' }]);
   });
 
+  test('a closed crop with a water day today notifies nothing, and notifies once it is reopened', async ({ page }) => {
+    const cotton = { id: 'c1', name: 'Cotton', acres: 1, type: 'rent', start: '2024-03-01', end: '2024-05-01', water: { base: '2024-06-10' } };
+    await open(page, { state: farm({ lands: [cotton] }) });
+    await page.clock.runFor(63_000);
+    expect(await shown(page)).toEqual([]);
+    await page.locator('#tabs').getByRole('button', { name: 'Crops' }).click();
+    await page.getByRole('button', { name: /Cotton/ }).click();
+    await page.getByRole('button', { name: 'Reopen crop' }).click();
+    await page.clock.runFor(60_000);
+    await expect.poll(() => shown(page)).toEqual([{ title: 'Water supply today', body: 'Cotton', icon: null, via: 'page' }]);
+  });
+
   test('a key already in the log today stays silent, and resetting all data keeps the log', async ({ page }) => {
     const nf = { 'lA2024-062024-06-10': 1 };
     await open(page, { state: farm({ loans: [loan()] }), nf });
@@ -108,7 +120,10 @@ test.describe('phone notifications', () => {
     await page.locator('#hi').getByRole('button', { name: 'Profile' }).click();
     await page.locator('summary', { hasText: 'Settings' }).click();
     await page.getByRole('button', { name: 'Reset all data' }).click();
+    // The reset reloads the page; reading storage before the new page has loaded would race it.
+    const reloaded = page.waitForEvent('load');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await reloaded;
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect.poll(() => stored(page, KEYS.profile)).toBeNull();
     expect(await stored(page, KEYS.nf)).toEqual(nf);

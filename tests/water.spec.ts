@@ -60,13 +60,20 @@ test.describe('water reminder cards', () => {
     await expect(page.getByText('Next water:')).toHaveCount(0);
   });
 
-  test('a closed crop keeps its cards; a later day has none', async ({ page }) => {
-    await open(page, [
-      crop('c1', 'Cotton', { src: 'Tank', base: '2024-05-19' }, { end: '2024-05-01' }),
-      crop('c2', 'Maize', { src: 'Tank', base: '2024-05-22' }),
-    ]);
-    await expect(card(page, 'Cotton')).toContainText('Due since 2024-05-19');
+  test('a closed crop raises no card, keeps its schedule, and reopening it brings the card back; a later day has none', async ({ page }) => {
+    const w = { src: 'Tank', base: '2024-05-19' };
+    await open(page, [crop('c1', 'Cotton', w, { end: '2024-05-01' }), crop('c2', 'Maize', { src: 'Tank', base: '2024-05-22' })]);
+    await expect(page.locator('#main .screen')).toBeVisible();
+    await expect(card(page, 'Cotton')).toHaveCount(0);
     await expect(card(page, 'Maize')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Water reminders' })).toHaveCount(0);
+    expect(await water(page)).toEqual(w);
+
+    await page.getByRole('button', { name: 'Crops', exact: true }).click();
+    await page.getByRole('button', { name: /Cotton/ }).click();
+    await page.getByRole('button', { name: 'Reopen crop' }).click();
+    await page.getByRole('button', { name: 'Summary', exact: true }).click();
+    await expect(card(page, 'Cotton')).toContainText('Due since 2024-05-19');
   });
 
   test('Tamil: card texts are translated piece by piece', async ({ page }) => {

@@ -114,20 +114,23 @@ test.describe('a period to look at', () => {
     });
   }
 
+  // A crop page lists income too; these are the spending list's months.
+  const spendingMonths = (page: Page) => page.locator('#main h3.sec:text-is("Spending list") + *').locator('.mhead .mname');
+
   test('lists keep only the period\'s months, and a reload starts again at "All time"', async ({ page }) => {
     await open(page, farm(tx, milk), TODAY);
     await openCrop(page);
     await page.getByLabel('Period').selectOption('last');
-    await expect(page.locator('#main .mhead .mname')).toHaveText(['June 2025', 'March 2025']);
+    await expect(spendingMonths(page)).toHaveText(['June 2025', 'March 2025']);
     await expect(page.locator('#main .mchart .ml').first()).toHaveText('Jan');
     await expect(page.locator('#main .mchart .mbw')).toHaveText('Best month: December 2025, ₹3,000. Worst month: June 2025, -₹500.');
     await page.getByLabel('Period').selectOption('year');
     await expect(page.getByText('No spending yet.')).toHaveCount(0);
-    await expect(page.locator('#main .mhead .mname')).toHaveText(['March 2026']);
+    await expect(spendingMonths(page)).toHaveText(['March 2026']);
     await page.reload();
     await openCrop(page);
     await expect(page.getByLabel('Period')).toHaveValue('all');
-    await expect(page.locator('#main .mhead .mname')).toHaveText(['March 2026', 'June 2025', 'March 2025', 'December 2024']);
+    await expect(spendingMonths(page)).toHaveText(['March 2026', 'June 2025', 'March 2025', 'December 2024']);
   });
 });
 

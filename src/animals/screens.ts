@@ -7,7 +7,7 @@ import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
 import { milkAcc } from "../milk/view";
-import { commit } from "../shell/change";
+import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
 import { pager } from "../shell/pager";
@@ -20,6 +20,7 @@ import { byMonth, monthsDesc } from "../state/group";
 import { within } from "../state/period";
 import { allTotals, cls, tot, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
+import { newJournal, takeWhere } from "../state/undo";
 
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
 
@@ -243,16 +244,14 @@ export function cnt(id: string, step: 1 | -1): void {
   commit();
 }
 
-/** Asks, then deletes the group with its entries; its milk records stay. */
+/** Asks, then deletes the group with its entries; its milk records stay. Undo puts them back. */
 export function delItem(id: string): void {
   ask("Delete this animal with all its entries and history?", () => {
-    const i = S.items.findIndex((g) => g.id === id);
-    if (i >= 0) S.items.splice(i, 1);
-    let w = 0;
-    for (const e of S.tx) if (e.item !== id) S.tx[w++] = e;
-    S.tx.length = w;
+    const j = newJournal();
+    takeWhere(j, S.items, (g) => g.id === id);
+    takeWhere(j, S.tx, (e) => e.item === id);
     clearOpenAnimal();
-    commit();
+    commitUndo("Deleted", j);
   });
 }
 

@@ -66,7 +66,7 @@ describe("recordSale", () => {
     const g = s.items[0];
     expect(g.count).toBe(6);
     expect(g.alloc).toBe(240);
-    expect(g.sold).toEqual([{ id: "id3", date: "2025-06-01", n: 4, price: 300, cost: 240, note: "fair" }]);
+    expect(g.sold).toEqual([{ id: "id3", date: "2025-06-01", n: 4, price: 300, cost: 240, note: "fair", tx: "id4" }]);
     expect(s.tx.at(-1)).toEqual({ id: "id4", item: "id1", type: "in", amt: 300, date: "2025-06-01", cat: "Animal sale", note: "", qty: 4, unit: "nos" });
     // The next sale sees the same share.
     expect(sell("id1", 6, 0)).toBe(true);

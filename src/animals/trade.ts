@@ -62,10 +62,12 @@ export function recordSale(s: AppState, groupId: Id, v: Sale, newId: () => Id): 
   const count = Number(g?.count) || 0;
   if (!g || !(v.n >= 1) || v.n > count || !(v.price >= 0)) return false;
   const cost = perHead(g, s.tx) * v.n;
-  (g.sold ??= []).push({ id: newId(), date: v.date, n: v.n, price: v.price, cost, note: v.note.trim() });
+  const sale = newId();
+  const tx = newId();
+  (g.sold ??= []).push({ id: sale, date: v.date, n: v.n, price: v.price, cost, note: v.note.trim(), tx });
   g.alloc = (Number(g.alloc) || 0) + cost;
   g.count = count - v.n;
-  s.tx.push({ id: newId(), item: g.id, type: "in", amt: v.price, date: v.date, cat: "Animal sale", note: "", qty: v.n, unit: "nos" });
+  s.tx.push({ id: tx, item: g.id, type: "in", amt: v.price, date: v.date, cat: "Animal sale", note: "", qty: v.n, unit: "nos" });
   return true;
 }
 

@@ -1,13 +1,15 @@
 /** The crop form in its add and edit variants, and the operations that add, save, delete and close crops. */
 import { openE } from "../ledger/entry";
-import { commit } from "../shell/change";
+import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
-import { ask } from "../shell/kit";
+import { t } from "../i18n/lang";
+import { ask, toast } from "../shell/kit";
 import { clearOpenLand, render } from "../shell/render";
 import { choice, field, line, num } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { today, uid } from "../state/fmt";
 import type { CropRecord } from "../state/types";
+import { newJournal, setKey, takeWhere } from "../state/undo";
 import { cMsg, lastLand, lnList } from "./land";
 import { readWater, wfields } from "./water-form";
 import { applySplits, LN_LIST, spEditor, spMsg } from "./trees";
@@ -157,17 +159,29 @@ export function saveCrop(id: string): void {
   commit();
 }
 
-/** Deletes a crop and all its entries, after asking. */
+/** Deletes a crop and all its entries, after asking; Undo puts them back. */
 export function delCrop(id: string): void {
   ask("Delete this crop with all its entries?", () => {
-    const i = S.lands.findIndex((c) => c.id === id);
-    if (i >= 0) S.lands.splice(i, 1);
-    let w = 0;
-    for (const e of S.tx) if (e.item !== id) S.tx[w++] = e;
-    S.tx.length = w;
+    const j = newJournal();
+    takeWhere(j, S.lands, (c) => c.id === id);
+    takeWhere(j, S.tx, (e) => e.item === id);
     clearOpenLand();
-    commit();
+    commitUndo("Deleted", j);
   });
+}
+
+/**
+ * Reopens a closed crop without asking: its end date is cleared, its entries stay and its land counts
+ * as used again. Refused, with the own-land message, when that land is no longer free.
+ */
+export function reopenCrop(id: string): void {
+  const c = S.lands.find((x) => x.id === id);
+  if (!c?.end) return;
+  const msg = c.kind === "tree" ? "" : cMsg(c.type ?? "", Number(c.acres) || 0, P, S.lands);
+  if (msg) return toast(t(msg), "bad");
+  const j = newJournal();
+  setKey(j, c, "end", "");
+  commitUndo("Crop reopened", j);
 }
 
 /** Closing is a sale: the crop closes only when that entry is saved. */

@@ -9,7 +9,7 @@ import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
-import { addForm, cfOpen, closeCrop, delCrop, editForm, setCfOpen } from "./form";
+import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -101,7 +101,7 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
   return lines;
 }
 
-/** A crop's page: details, money, actions while growing, spending, the edit form, and a tree crop's places. */
+/** A crop's page: details, money, actions (reopen once closed), spending and income, the edit form, and a tree crop's places. */
 export function cropPage(id: string): HTMLElement {
   const c = S.lands.find((x) => x.id === id);
   if (!c) {
@@ -127,9 +127,10 @@ export function cropPage(id: string): HTMLElement {
           tree ? btn("Log income", () => openE(c.id, "in")) : null,
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
         )
-      : null,
+      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
     sec("Spending list"),
     spList(c.id, live),
+    tree ? null : [sec("Income list"), inList(c.id)],
     live ? h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit crop details")), editForm(c)) : null,
     tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), inList(c.id)] : null,
   );

@@ -3,7 +3,7 @@ import { tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { pfOpenSet, tg } from "../shell/kit";
 import { showLand } from "../shell/render";
-import { btn, mny } from "../shell/ui";
+import { btn, mny, selectOnFocus } from "../shell/ui";
 import { S } from "../state/docs";
 import { MAX_AMT, uid } from "../state/fmt";
 import { within, type Span } from "../state/period";
@@ -36,6 +36,7 @@ export function spRow(place?: TreePlace | null): HTMLElement {
     h("input", {
       type: "number",
       class: "spcount",
+      onfocus: selectOnFocus,
       inputmode: "numeric",
       step: "1",
       min: "1",

@@ -1,12 +1,13 @@
 /** Water reminders on the home screen, the next-water line of a crop page and the water day dialog. */
 import { tr } from "../i18n/lang";
-import { commit } from "../shell/change";
+import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { showSheet, sheet, type Sheet } from "../shell/kit";
 import { btn, field, line } from "../shell/ui";
 import { S } from "../state/docs";
 import { addD, today } from "../state/fmt";
 import type { CropRecord, WaterSchedule } from "../state/types";
+import { newJournal, setKey } from "../state/undo";
 import { doneW, isDay, moveW, waterDay, wEvery, wState, type WaterDay } from "./water";
 import "./water.css";
 
@@ -40,16 +41,17 @@ function card(c: CropRecord, d: WaterDay, when: Node, buttons: Node[]): HTMLElem
   );
 }
 
-/** The crop records whose water day is today or earlier, in stored order, closed crops included. */
+// A closed crop keeps its schedule, silent until the crop is reopened.
+/** The growing crop records whose water day is today or earlier, in stored order. */
 export function waterDue(): CropRecord[] {
   const t = today();
-  return S.lands.filter((c) => wState(sched(c), t) === "due");
+  return S.lands.filter((c) => !c.end && wState(sched(c), t) === "due");
 }
 
-/** The crop records whose water day is tomorrow, in stored order, closed crops included. */
+/** The growing crop records whose water day is tomorrow, in stored order. */
 export function waterTomorrow(): CropRecord[] {
   const t = today();
-  return S.lands.filter((c) => wState(sched(c), t) === "next");
+  return S.lands.filter((c) => !c.end && wState(sched(c), t) === "next");
 }
 
 /** The water section's cards: due and overdue first, then next-day. */
@@ -80,13 +82,14 @@ export function wNext(c: CropRecord): HTMLElement | null {
   );
 }
 
-/** Marks the crop's current water day done. */
+/** Marks the crop's current water day done, with Undo. */
 export function wDone(id: string): void {
   const c = crop(id);
   const w = c && sched(c);
   if (!c || !w) return;
-  c.water = doneW(w, today());
-  commit();
+  const j = newJournal();
+  setKey(j, c, "water", doneW(w, today()));
+  commitUndo("Marked done", j);
 }
 
 interface MoveDialog {

@@ -2,10 +2,11 @@
 import { P } from "../state/docs";
 import { MoreText, TamilPrefixes, TamilText as Base } from "./tamil";
 import { BackupText } from "./ta-backup";
+import { CorrectText } from "./ta-correct";
 import { YearsText } from "./ta-years";
 
 /** The exact-match table, with the app's added texts. */
-export const TamilText: Record<string, string> = { ...Base, ...MoreText, ...BackupText, ...YearsText };
+export const TamilText: Record<string, string> = { ...Base, ...MoreText, ...BackupText, ...YearsText, ...CorrectText };
 
 let chosen: "ta" | "en" | "" = "";
 

@@ -1,12 +1,16 @@
-/** The entry dialog: one spending or income on a crop or animal group. */
+/** The entry dialog: one spending or income on a crop or animal group, new or saved before. */
 import "./ledger.css";
-import { tr } from "../i18n/lang";
-import { commit } from "../shell/change";
+import { t, tr } from "../i18n/lang";
+import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { choice, field, line, num, suggest } from "../shell/ui";
 import { S } from "../state/docs";
 import { today, uid } from "../state/fmt";
+import { txChanged } from "../state/totals";
+import type { Entry } from "../state/types";
+import { newJournal } from "../state/undo";
+import { closingSale, dropEntry, editEntry, linkOf, lockReason, syncLink } from "./links";
 import { cats, makeEntry, UNITS, type Target } from "./rows";
 
 interface EntryDialog extends Sheet {
@@ -19,10 +23,15 @@ interface EntryDialog extends Sheet {
   note: HTMLInputElement;
   placeField: HTMLLabelElement;
   place: HTMLSelectElement;
+  lock: HTMLElement;
+  del: HTMLButtonElement;
+  save: HTMLButtonElement;
 }
 
 let dlg: EntryDialog | null = null;
 let target: Target | null = null;
+/** The saved entry the dialog is editing; "" while logging a new one. */
+let editing = "";
 
 function build(): EntryDialog {
   const amt = num({ name: "amt", min: 0, required: true });
@@ -33,6 +42,7 @@ function build(): EntryDialog {
   const note = h("input", { type: "text", name: "note", placeholder: "Optional", autocomplete: "off" });
   const place = h("select", { name: "place" });
   const placeField = field("Place", place);
+  const lock = h("p", { class: "elock", hidden: true });
   const s = sheet({
     id: "entry",
     submit: "Save entry",
@@ -42,70 +52,153 @@ function build(): EntryDialog {
       field("Category", cat),
       catList,
       line(field("Quantity", qty), field("Unit", unit, { class: "field unit" })),
+      lock,
       field("Note", note),
       placeField,
     ],
   });
   // The title carries the owner's name and stays as written in every language.
   s.title.dataset.notr = "";
-  return { ...s, amt, date, cat, catList, qty, unit, note, placeField, place };
+  const save = s.form.querySelector<HTMLButtonElement>("button[type=submit]")!;
+  const del = h("button", { type: "button", class: "btn warn edel", hidden: true, onclick: delE }, "Delete");
+  save.before(del);
+  return { ...s, amt, date, cat, catList, qty, unit, note, placeField, place, lock, del, save };
 }
 
-/** Opens the entry dialog for a crop record or animal group; `closing` makes the sale close the crop. */
-export function openE(owner: string, dir: "in" | "out", _crop?: string, closing?: boolean): void {
+/** Fills the dialog for an owner; the caller then sets the values. Null when the owner is gone. */
+function prepare(owner: string, dir: "in" | "out", closing: boolean, edit: string): EntryDialog | null {
   const group = S.items.find((g) => g.id === owner);
   const crop = group ? undefined : S.lands.find((c) => c.id === owner);
-  const rec = group ?? crop;
   // An id that names nothing would log money against no record.
-  if (!rec) return;
-  target = { owner, dir, crop: crop ? owner : undefined, closing: !!closing };
+  if (!group && !crop) return null;
+  target = { owner, dir, crop: crop ? owner : undefined, closing };
+  editing = edit;
   const d = (dlg ??= build());
-  d.title.textContent = closing
-    ? `Sale income for ${rec.name}`
-    : dir === "in"
-      ? `Log income: ${rec.name}`
-      : `Log spending: ${rec.name}`;
   d.catList.replaceChildren(...cats(dir, crop ? "crop" : "animal").map((v) => h("option", { value: v })));
-  d.amt.value = "";
-  d.qty.value = "";
-  d.note.value = "";
-  d.cat.value = closing ? "Market sale" : "";
-  d.unit.selectedIndex = 0;
-  d.date.value = today();
   const tree = crop?.kind === "tree";
   d.placeField.hidden = !tree;
   d.place.replaceChildren(
     h("option", { value: "" }, "All places (shared by tree count)"),
     ...(tree ? (crop.splits ?? []) : []).map((p) => h("option", { value: p.id }, `${p.land} (${p.count} trees)`)),
   );
-  d.place.selectedIndex = 0;
+  // A unit kept as written by an earlier edit is not offered to the next entry.
+  while (d.unit.options.length > UNITS.length) d.unit.options[UNITS.length].remove();
+  d.del.hidden = !edit;
+  d.save.textContent = edit ? "Save" : "Save entry";
+  lockFields(d, "");
+  return d;
+}
+
+function lockFields(d: EntryDialog, reason: string): void {
+  d.cat.readOnly = d.qty.readOnly = !!reason;
+  d.unit.disabled = !!reason;
+  d.lock.hidden = !reason;
+  d.lock.textContent = reason;
+}
+
+function show(d: EntryDialog): void {
   showSheet(d);
   tr(document.body);
+}
+
+/** Opens the entry dialog for a crop record or animal group; `closing` makes the sale close the crop. */
+export function openE(owner: string, dir: "in" | "out", _crop?: string, closing?: boolean): void {
+  const d = prepare(owner, dir, !!closing, "");
+  if (!d) return;
+  const name = (S.items.find((g) => g.id === owner) ?? S.lands.find((c) => c.id === owner))!.name;
+  d.title.textContent = closing ? `Sale income for ${name}` : dir === "in" ? `Log income: ${name}` : `Log spending: ${name}`;
+  d.amt.value = "";
+  d.qty.value = "";
+  d.note.value = "";
+  d.cat.value = closing ? "Market sale" : "";
+  d.unit.selectedIndex = 0;
+  d.date.value = today();
+  d.place.selectedIndex = 0;
+  show(d);
+}
+
+/** Opens the entry dialog filled with a saved entry, to change or delete it. */
+export function openEdit(id: string): void {
+  const e = S.tx.find((x) => x.id === id);
+  if (!e) return;
+  const d = prepare(e.item, e.type === "in" ? "in" : "out", false, id);
+  if (!d) return;
+  d.title.textContent = t("Edit entry");
+  d.amt.value = String(e.amt ?? "");
+  d.date.value = e.date ?? "";
+  d.cat.value = e.cat ?? "";
+  d.qty.value = e.qty ? String(e.qty) : "";
+  d.note.value = e.note ?? "";
+  const unit = e.unit || "-";
+  // A unit from elsewhere (an older release, a backup) is kept as written.
+  if (![...d.unit.options].some((o) => o.value === unit)) d.unit.append(h("option", { value: unit }, unit));
+  d.unit.value = unit;
+  d.place.value = e.place ?? "";
+  if (d.place.selectedIndex < 0) d.place.selectedIndex = 0;
+  lockFields(d, lockReason(linkOf(S, e)));
+  show(d);
+}
+
+function typed(d: EntryDialog): Parameters<typeof makeEntry>[1] {
+  return {
+    amt: d.amt.value,
+    date: d.date.value,
+    cat: d.cat.value,
+    qty: d.qty.value,
+    unit: d.unit.value,
+    note: d.note.value,
+    place: d.placeField.hidden ? "" : d.place.value,
+  };
 }
 
 function saveE(): void {
   const d = dlg;
   const t = target;
   if (!d || !t) return;
-  const entry = makeEntry(
-    t,
-    {
-      amt: d.amt.value,
-      date: d.date.value,
-      cat: d.cat.value,
-      qty: d.qty.value,
-      unit: d.unit.value,
-      note: d.note.value,
-      place: d.placeField.hidden ? "" : d.place.value,
-    },
-    uid(),
-  );
+  if (editing) return saveEdit(d, t);
+  const entry = makeEntry(t, typed(d), uid());
   if (!entry) return;
   S.tx.push(entry);
   if (t.closing) {
     const crop = S.lands.find((c) => c.id === t.owner);
-    if (crop) crop.end = entry.date || today();
+    if (crop) {
+      crop.end = entry.date || today();
+      crop.sale = entry.id;
+    }
   }
   d.dlg.close();
   commit();
+}
+
+/** Replaces the edited entry in place and keeps what points at it in step. */
+function saveEdit(d: EntryDialog, t: Target): void {
+  const i = S.tx.findIndex((x) => x.id === editing);
+  const old: Entry | undefined = S.tx[i];
+  const fresh = old && makeEntry(t, typed(d), old.id);
+  if (!old) d.dlg.close();
+  if (!old || !fresh) return;
+  const link = linkOf(S, old);
+  const crop = S.lands.find((c) => c.id === old.item);
+  const closedWith = crop && closingSale(crop, S.tx) === old;
+  const next = editEntry(old, fresh, link.kind !== "");
+  S.tx[i] = next;
+  syncLink(newJournal(), link, next);
+  // The sale a crop closed with dates its closing.
+  if (crop && closedWith && next.date) crop.end = next.date;
+  txChanged();
+  d.dlg.close();
+  commit();
+}
+
+/** The dialog's Delete: the entry goes with what points at it, and Undo is offered. */
+function delE(): void {
+  const id = editing;
+  dlg?.dlg.close();
+  delTx(id);
+}
+
+/** Deletes one entry at once, with the records written with it; Undo puts all of it back. */
+export function delTx(id: string): void {
+  const j = newJournal();
+  if (dropEntry(j, S, id)) commitUndo("Deleted", j);
 }

@@ -1,6 +1,5 @@
 /** Entry lists: crop spending, income, and the log inside an animal card. */
 import "./ledger.css";
-import { commit } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { pager } from "../shell/pager";
 import { curSpan } from "../shell/period";
@@ -12,15 +11,10 @@ import { inSpan } from "../state/period";
 import { cls, sum } from "../state/totals";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
+import { delTx, openEdit } from "./entry";
 import { byDate, placeTag, qtText } from "./rows";
 
-/** Deletes one entry at once; records made together with it elsewhere stay. */
-export function delTx(id: string): void {
-  const i = S.tx.findIndex((e) => e.id === id);
-  if (i < 0) return;
-  S.tx.splice(i, 1);
-  commit();
-}
+export { delTx };
 
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
@@ -34,13 +28,18 @@ export function ptag(e: Entry): string {
 
 const head = (e: Entry) => `${e.date ?? ""} ${e.cat ?? ""}`;
 
+/** One entry row: tapping it opens the entry to change or delete; the ✕ deletes at once. */
 function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean): HTMLElement {
   // The left text is one run, so a category that happens to match a known word is never translated.
   return h(
     "li",
     { class: "erow" },
-    h("span", { class: "etext" }, left),
-    h("b", { class: `eamt ${look}` }, right),
+    h(
+      "button",
+      { type: "button", class: "eopen", onclick: () => openEdit(e.id) },
+      h("span", { class: "etext" }, left),
+      h("b", { class: `eamt ${look}` }, right),
+    ),
     withDelete
       ? h("button", { type: "button", class: "ex", "aria-label": "Delete entry", onclick: () => delTx(e.id) }, "✕")
       : null,
@@ -65,7 +64,7 @@ function months(key: string, picked: readonly Entry[], make: (e: Entry) => HTMLE
 
 const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 
-/** The spending list of one crop record; deletion is offered only with `withDelete`. */
+/** The spending list of one crop record; every row opens to edit, the ✕ is offered only with `withDelete`. */
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const s = curSpan();
   const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s)));

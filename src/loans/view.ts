@@ -6,10 +6,12 @@ import { h } from "../shell/h";
 import { render, views } from "../shell/render";
 import { pager } from "../shell/pager";
 import { btn, choice, field, line, muted, num, rowBtn } from "../shell/ui";
+import { commitUndo } from "../shell/change";
 import { S, save } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import type { Loan } from "../state/types";
+import { newJournal, setKey, takeWhere } from "../state/undo";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
 
 /** Whether the loans screen shows the add form rather than the "+ Add loan" button. */
@@ -38,6 +40,10 @@ function val(form: HTMLFormElement, name: string): string {
 /** The ending of every loan change: write, redraw the app, and redraw the loans screen when it is up. */
 export function after(): void {
   save();
+  redraw();
+}
+
+function redraw(): void {
   render();
   if (pfMode === "loans") loansView();
 }
@@ -68,15 +74,15 @@ export function addLoan(form: HTMLFormElement): void {
   after();
 }
 
-/** Records the oldest due month as paid; nothing happens when nothing is due. */
+/** Records the oldest due month as paid, with Undo; nothing happens when nothing is due. */
 export function markPaid(id: string): void {
   const l = byId(id);
   if (!l) return;
   const dues = loanDues(l, today());
   if (!dues.length) return;
-  if (!Array.isArray(l.paid)) l.paid = [];
-  l.paid.push(dues[0]);
-  after();
+  const j = newJournal();
+  setKey(j, l, "paid", [...(Array.isArray(l.paid) ? l.paid : []), dues[0]]);
+  commitUndo("Marked paid", j, redraw);
 }
 
 /** Closes an open loan or reopens a closed one. */
@@ -87,14 +93,13 @@ export function closeLoan(id: string): void {
   after();
 }
 
-/** Deletes a loan once the user confirms. */
+/** Deletes a loan once the user confirms; Undo puts it back. */
 export function delLoan(id: string): void {
   ask("Delete this loan with its payment history?", () => {
-    const i = S.loans.findIndex((l) => l.id === id);
-    if (i < 0) return;
-    S.loans.splice(i, 1);
+    const j = newJournal();
+    takeWhere(j, S.loans, (l) => l.id === id);
     focusNext = "add";
-    after();
+    commitUndo("Deleted", j, redraw);
   });
 }
 
@@ -108,13 +113,14 @@ export function addExtra(form: HTMLFormElement, id: string): void {
   after();
 }
 
-/** Removes one extra payment, without asking. */
+/** Removes one extra payment, without asking; Undo puts it back. */
 export function delExtra(loanId: string, extraId: string): void {
   const l = byId(loanId);
   if (!l || !Array.isArray(l.extra)) return;
-  l.extra = l.extra.filter((x) => x.id !== extraId);
+  const j = newJournal();
+  takeWhere(j, l.extra, (x) => x.id === extraId);
   focusNext = `${loanId}:s`;
-  after();
+  commitUndo("Deleted", j, redraw);
 }
 
 // --- screen ---------------------------------------------------------------

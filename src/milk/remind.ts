@@ -1,13 +1,14 @@
 /** Milk reminder cards of the home feed, and the answers given on them. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
-import { commit } from "../shell/change";
+import { commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { btn } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
 import { today } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
+import { newJournal, setKey } from "../state/undo";
 import { crOpen, supOpen } from "./dialogs";
 import { skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
 
@@ -52,18 +53,20 @@ export function stationCards(): Node[] {
   );
 }
 
-/** "No": hides the group's credit card for the rest of today. */
+/** "No": hides the group's credit card for the rest of today, with Undo. */
 export function stNo(id: string): void {
   const g = agroups().find((x) => x.id === id);
   if (!g?.station) return;
-  g.station.snooze = today();
-  commit();
+  const j = newJournal();
+  setKey(j, g.station, "snooze", today());
+  commitUndo("Hidden for today", j);
 }
 
-/** "Skip today": marks today's slot as answered without a supply. */
+/** "Skip today": marks today's slot as answered without a supply, with Undo. */
 export function supSkip(slot: Slot): void {
-  S.milk.skips[skipKey(today(), slot)] = 1;
-  commit();
+  const j = newJournal();
+  setKey(j, S.milk.skips, skipKey(today(), slot), 1);
+  commitUndo("Skipped for today", j);
 }
 
 export { crOpen, supOpen };

@@ -2,7 +2,8 @@
 import "./milk.css";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
-import { commit } from "../shell/change";
+import { openEdit } from "../ledger/entry";
+import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { acc, pfOpenSet } from "../shell/kit";
 import { pager } from "../shell/pager";
@@ -14,6 +15,7 @@ import { inr, litres, today, uid } from "../state/fmt";
 import { byMonth } from "../state/group";
 import { within } from "../state/period";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
+import { newJournal, takeWhere } from "../state/undo";
 import { byDate, sumAmt, supplies, week7 } from "./due";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
@@ -165,18 +167,16 @@ export function addSupply(e: SubmitEvent): void {
 
 type ListKey = "supply" | "credits" | "out";
 
-/** Deletes one milk record and the income entry it carries; no confirmation. */
+/** Deletes one milk record and the income entry it carries; no confirmation, Undo puts both back. */
 export function delMk(key: ListKey, id: string): void {
   const list = S.milk[key] as Array<MilkSupply | MilkCredit | MilkSale>;
-  const i = list.findIndex((r) => r.id === id);
-  if (i < 0) return;
-  const tx = (list[i] as { tx?: string }).tx;
-  if (tx) {
-    const j = S.tx.findIndex((x) => x.id === tx);
-    if (j >= 0) S.tx.splice(j, 1);
-  }
-  list.splice(i, 1);
-  commit();
+  const rec = list.find((r) => r.id === id);
+  if (!rec) return;
+  const j = newJournal();
+  const tx = (rec as { tx?: string }).tx;
+  if (tx) takeWhere(j, S.tx, (x) => x.id === tx);
+  takeWhere(j, list, (r) => r === rec);
+  commitUndo("Deleted", j);
 }
 
 /** A heading and its list, the list named by the heading so it reads the same in either language. */
@@ -186,18 +186,23 @@ function listSec(title: string, m: MilkRecords, key: ListKey, names: Map<string,
   return [head, list(m, key, names, head.id)];
 }
 
-// Rows are cloned from one built row, and one listener serves every delete button of a list.
+// Rows are cloned from one built row, and one listener serves every button of a list.
 let proto: HTMLElement | null = null;
+let moneyProto: HTMLElement | null = null;
 
-function rowProto(): HTMLElement {
-  proto ??= h(
-    "div",
-    { class: "mkrow", role: "listitem" },
-    h("span", { class: "mkd" }, h("b"), " "),
-    h("span", { class: "mkv" }),
-    h("button", { type: "button", class: "mkx", "aria-label": "Delete entry" }, "✕"),
-  );
-  return proto;
+/** A milk row; a record carrying an income entry is a button that opens that entry. */
+function rowProto(money: boolean): HTMLElement {
+  const make = () => {
+    const desc = h("span", { class: "mkd" }, h("b"), " ");
+    const value = h("span", { class: "mkv" });
+    return h(
+      "div",
+      { class: "mkrow", role: "listitem" },
+      money ? h("button", { type: "button", class: "mkopen" }, desc, value) : [desc, value],
+      h("button", { type: "button", class: "mkx", "aria-label": "Delete entry" }, "✕"),
+    );
+  };
+  return money ? (moneyProto ??= make()) : (proto ??= make());
 }
 
 type Rec = MilkSupply | MilkCredit | MilkSale;
@@ -216,14 +221,19 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
 }
 
 function makeRow(key: ListKey, r: Rec, animal: (id: string) => string): HTMLElement {
+  const money = key !== "supply";
   const [desc, value] = rowText(key, r, animal);
-  const row = rowProto().cloneNode(true) as HTMLElement;
-  const [d, v, x] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+  const row = rowProto(money).cloneNode(true) as HTMLElement;
+  const d = row.querySelector<HTMLElement>(".mkd")!;
+  const v = row.querySelector<HTMLElement>(".mkv")!;
   d.firstChild!.textContent = r.date;
   (d.lastChild as Text).data = ` ${desc}`;
   v.textContent = value;
-  if (key !== "supply") v.classList.add("gain");
-  x.dataset.id = r.id;
+  if (money) {
+    v.classList.add("gain");
+    row.querySelector<HTMLElement>(".mkopen")!.dataset.tx = (r as MilkCredit | MilkSale).tx;
+  }
+  row.querySelector<HTMLElement>(".mkx")!.dataset.id = r.id;
   return row;
 }
 
@@ -248,8 +258,11 @@ function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: s
     total: (g) => h("span", { class: key === "supply" ? "" : "gain" }, monthTotal(key, g.items)),
   });
   box.addEventListener("click", (e) => {
-    const id = (e.target as Element).closest<HTMLElement>(".mkx")?.dataset.id;
-    if (id) delMk(key, id);
+    const at = e.target as Element;
+    const id = at.closest<HTMLElement>(".mkx")?.dataset.id;
+    if (id) return delMk(key, id);
+    const tx = at.closest<HTMLElement>(".mkopen")?.dataset.tx;
+    if (tx) openEdit(tx);
   });
   return box;
 }

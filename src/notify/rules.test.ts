@@ -18,7 +18,7 @@ const state = (o: Partial<AppState>): AppState => ({ ...emptyState(), ...o });
 const list = (s: AppState, p = profile, now = NOW) => [...nfList(s, p, now)];
 
 describe("nfList", () => {
-  it("raises every kind in order, with its key, title and body", () => {
+  it("raises every kind in order, with its key, title and body; a closed crop's water day raises nothing", () => {
     const s = state({
       items: [{ id: "g", kind: "animal", name: "Cows", prod: "milk", station: { day: 1, since: "2024-06-01" } }],
       loans: [
@@ -42,7 +42,6 @@ describe("nfList", () => {
       { key: "ltC2024-062024-06-10", title: "Loan EMI due tomorrow", body: "Ravi ₹2,500" },
       { key: "wtx2024-06-112024-06-10", title: "Water supply tomorrow", body: "Paddy 06:00–08:30" },
       { key: "wdy2024-06-082024-06-10", title: "Water supply today", body: "Crop y 05:00" },
-      { key: "wdz2024-06-102024-06-10", title: "Water supply today", body: "Crop z" },
     ]);
   });
 

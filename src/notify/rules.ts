@@ -41,7 +41,8 @@ export function* nfList(s: AppState, p: Profile, now: Date): Generator<Notice> {
     yield { key: "lt" + l.id + nextUnpaid(l) + today, title: "Loan EMI due tomorrow", body: money(l.lender, l.emi) };
   }
   for (const c of s.lands) {
-    const w = waterDay(c.water);
+    // A closed crop's schedule stays stored but raises nothing.
+    const w = c.end ? null : waterDay(c.water);
     if (!w) continue;
     const body = c.name + (w.from ? " " + w.from + (w.to ? "–" + w.to : "") : "");
     // An overdue day is still "today": it stays to be done until marked or moved.

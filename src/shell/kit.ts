@@ -179,22 +179,55 @@ function toNodes(c: Child): Node[] {
 
 // --- toast ----------------------------------------------------------------
 
+/** Counts submissions, so a late answer from an earlier one never speaks for a later one. */
+let round = 0;
+/** The submission whose change already showed a toast offering Undo, which takes the place of "Saved". */
+let undoRound = -1;
 let fade: ReturnType<typeof setTimeout> | undefined;
 let gone: ReturnType<typeof setTimeout> | undefined;
 
-/** A short notice above the tab bar; only one at a time. A failure stays long enough to be read. */
-export function toast(message: string, look: "ok" | "bad" = "ok"): void {
+/** How long a toast offering Undo stays. */
+const UNDO_MS = 6000;
+
+export interface ToastOptions {
+  /** Adds an "Undo" button that runs this once and closes the toast. */
+  undo?: () => void;
+}
+
+/**
+ * A short notice above the tab bar; only one at a time. A failure, or a notice offering Undo, stays
+ * long enough to be read and used. Taps pass through the notice itself, never its Undo button.
+ */
+export function toast(message: string, look: "ok" | "bad" = "ok", o: ToastOptions = {}): void {
   try {
     document.querySelectorAll(".toast").forEach((x) => x.remove());
     clearTimeout(fade);
     clearTimeout(gone);
-    const text = h("span");
+    const text = h("span", { class: "ttext" });
+    const undo = o.undo;
     const el = h(
       "div",
       { class: `toast ${look}`, role: look === "ok" ? "status" : "alert", popover: "manual" },
       h("span", { class: "tick", "aria-hidden": "true" }, look === "ok" ? "✓" : "!"),
       text,
+      undo
+        ? h(
+            "button",
+            {
+              type: "button",
+              class: "tundo",
+              onclick: () => {
+                el.remove();
+                clearTimeout(fade);
+                clearTimeout(gone);
+                undo();
+              },
+            },
+            t("Undo"),
+          )
+        : null,
     );
+    if (undo) undoRound = round;
     document.body.appendChild(el);
     el.showPopover?.();
     // Screen readers announce a live region's change, not a region that arrives already filled.
@@ -204,7 +237,7 @@ export function toast(message: string, look: "ok" | "bad" = "ok"): void {
         el.classList.add("fade");
         gone = setTimeout(() => el.remove(), 300);
       },
-      look === "ok" ? 2200 : 6000,
+      undo ? UNDO_MS : look === "ok" ? 2200 : 6000,
     );
   } catch {
     /* a notice that cannot show must not disturb the save */
@@ -220,8 +253,6 @@ const SLOW_LIMIT = 4000;
 
 let wrote = false;
 let failed = false;
-/** Counts submissions, so a late answer from an earlier one never speaks for a later one. */
-let round = 0;
 let slow: Promise<unknown>[] = [];
 
 /** Watches every form submission and tells the user whether its writes were kept. */
@@ -269,10 +300,21 @@ function check(): void {
   });
 }
 
+/** Tells the user a write was refused. */
+export function saveFailed(): void {
+  toast(P.lang === "ta" ? t(FAILED) : FAILED, "bad");
+}
+
+/** Reports a write outside a form submission, which the save toast does not watch: only a refusal is told. */
+export function report(ok: boolean | Promise<boolean>): void {
+  if (ok === false) saveFailed();
+  else if (ok !== true) void ok.then((kept) => kept || saveFailed(), saveFailed);
+}
+
 function tell(): void {
   const ta = P.lang === "ta";
-  if (failed) toast(ta ? t(FAILED) : FAILED, "bad");
-  else if (wrote) toast(ta ? "சேமிக்கப்பட்டது" : "Saved");
+  if (failed) saveFailed();
+  else if (wrote && undoRound !== round) toast(ta ? "சேமிக்கப்பட்டது" : "Saved");
   wrote = false;
   failed = false;
 }

@@ -73,9 +73,23 @@ export function line(...fields: Child[]): HTMLElement {
   return h("div", { class: "line" }, ...fields);
 }
 
-/** A number field that brings up the numeric keypad; no amount above the stored ceiling is taken. */
+/** Selects a filled number field's value when it gets focus, so typing 2 over a 1 gives 2, not 12. */
+export function selectOnFocus(e: FocusEvent): void {
+  const el = e.currentTarget as HTMLInputElement;
+  if (el.value === "") return;
+  el.select();
+  // The tap that gave focus ends with a mouseup that would trade the selection for a caret.
+  const keep = (m: MouseEvent) => m.preventDefault();
+  el.addEventListener("mouseup", keep, { once: true });
+  el.addEventListener("blur", () => el.removeEventListener("mouseup", keep), { once: true });
+}
+
+/**
+ * A number field that brings up the numeric keypad; a value already in it is selected on focus, and no
+ * amount above the stored ceiling is taken.
+ */
 export function num(attrs: Attrs = {}): HTMLInputElement {
-  return h("input", { type: "number", inputmode: "decimal", step: "any", max: MAX_AMT, ...attrs });
+  return h("input", { type: "number", inputmode: "decimal", step: "any", max: MAX_AMT, onfocus: selectOnFocus, ...attrs });
 }
 
 /** A choice list of plain options; values are shown as they are. */

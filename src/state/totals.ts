@@ -15,17 +15,24 @@ export function sum(entries: readonly Entry[], item?: string): Totals {
   return { i, o, p: i - o };
 }
 
+let rev = 0;
+
+/** Tells the memos that an entry changed in place or came back, which length and last id cannot show. */
+export function txChanged(): void {
+  rev++;
+}
+
 /**
- * A value worked out from the entries and kept until they change. Entries are only ever appended or
- * deleted (never edited), so the list, its length and its last id tell whether it still holds.
+ * A value worked out from the entries and kept until they change. Appends and deletes show in the
+ * list, its length and its last id; an edit in place or an undo calls `txChanged`.
  */
 export function perEntries<T>(compute: (tx: readonly Entry[]) => T): () => T {
-  let seen: { tx: readonly Entry[]; n: number; last: string; value: T } | null = null;
+  let seen: { tx: readonly Entry[]; n: number; last: string; rev: number; value: T } | null = null;
   return () => {
     const tx = S.tx;
     const last = tx.length ? tx[tx.length - 1].id : "";
-    if (!seen || seen.tx !== tx || seen.n !== tx.length || seen.last !== last) {
-      seen = { tx, n: tx.length, last, value: compute(tx) };
+    if (!seen || seen.tx !== tx || seen.n !== tx.length || seen.last !== last || seen.rev !== rev) {
+      seen = { tx, n: tx.length, last, rev, value: compute(tx) };
     }
     return seen.value;
   };

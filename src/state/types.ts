@@ -20,6 +20,8 @@ export interface SaleRecord {
   price: number;
   cost: number;
   note?: string;
+  /** The income entry written with the sale; absent on sales recorded before it was kept. */
+  tx?: Id;
 }
 
 export interface AnimalGroup {
@@ -67,6 +69,8 @@ export interface CropRecord {
   water?: WaterSchedule | null;
   splits?: TreePlace[] | null;
   count?: number | null;
+  /** The income entry the record was closed with; absent on records closed before it was kept. */
+  sale?: Id | null;
 }
 
 export interface Entry {
