@@ -600,6 +600,25 @@ if (errors.length) console.warn(`Uncaught errors in the page:\n  ${[...new Set(e
 const html = readFileSync(join(ROOT, 'dist', 'index.html'));
 const gz = gzipSync(html, { level: 9 }).length;
 
+// ---- Schema library share --------------------------------------------------------------------
+
+/** The validation library's part of the start page: the functions the schema uses, bundled alone and minified. */
+async function schemaShare() {
+  const { rolldown } = await import('rolldown');
+  const lib = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'valibot', 'package.json'), 'utf8'));
+  const src = readFileSync(join(ROOT, 'src', 'state', 'schema.ts'), 'utf8');
+  const names = [...new Set([...src.matchAll(/\bv\.(\w+)\(/g)].map((m) => m[1]))].sort();
+  const id = '\0schema-share';
+  const bundle = await rolldown({
+    input: id,
+    cwd: ROOT,
+    plugins: [{ name: 'share', resolveId: (x) => (x === id ? id : null), load: (x) => (x === id ? `export { ${names.join(', ')} } from 'valibot';` : null) }],
+  });
+  const { output } = await bundle.generate({ format: 'es', minify: true });
+  return { version: lib.version, names: names.length, gz: gzipSync(output[0].code, { level: 9 }).length };
+}
+const share = await schemaShare().catch(() => null);
+
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
 const count = (v, unit) => (Number.isFinite(v) ? `${Math.round(v).toLocaleString('en-US')} ${unit}` : 'n/a');
 const ratio = (v, budget) => (Number.isFinite(v) && budget ? `${(v / budget).toFixed(2)}${v > budget ? '  over' : ''}` : '');
@@ -619,6 +638,7 @@ const extra = [
   ['all localStorage keys of the site', count(used, 'chars'), count(STORE_LIMIT, 'chars'), ratio(used, STORE_LIMIT), ''],
   ['start page (index.html, gzip -9)', count(gz, 'bytes'), count(40 * 1024, 'bytes'), ratio(gz, 40 * 1024), ''],
 ];
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const header = ['name', `median ${base}x`, 'budget', 'ratio', `median ${low}x`];
 const all = [...table, ...extra];
 const widths = header.map((h, i) => Math.max(h.length, ...all.map((row) => row[i].length)));
@@ -653,6 +673,10 @@ if (tamil.length) {
   const taGz = gzipSync(readFileSync(taFile), { level: 9 }).length;
   console.log(`Tamil tables (ta.json, fetched only in Tamil): ${count(taGz, 'bytes')} gzip -9.`);
 }
+if (share) console.log(
+  `\nSchema library: valibot ${share.version}, the ${share.names} functions src/state/schema.ts uses come to ${kb(share.gz)} gzip ` +
+    `(${((share.gz / gz) * 100).toFixed(1)}% of the start page's ${kb(gz)}).`,
+);
 console.log(`\nElements on screen before the user asks for more (budget ${ELEMENT_BUDGET.toLocaleString('en-US')})`);
 const nameW = Math.max(...elementRows.map(([n]) => n.length));
 for (const [name, n] of elementRows) {

@@ -391,11 +391,13 @@ test.describe('the edit form', () => {
   });
 
   test('"Auto (from name)" stores the detected product and the station fields follow the name', async ({ page }) => {
+    // An empty product reads like an absent one: start-up fills it from the name, here none.
     await animals(page, state([grp('x', 'Sheep', { count: 2, prod: null })]));
     await row(page, 'Sheep').click();
     await page.getByText('Edit animal details').click();
     const form = page.locator('form.an-form');
-    await expect(form.getByLabel('Product (sold regularly)')).toHaveValue('auto');
+    await expect(form.getByLabel('Product (sold regularly)')).toHaveValue('');
+    await form.getByLabel('Product (sold regularly)').selectOption('auto');
     await expect(form.getByLabel('Milk station name')).toBeHidden();
     await form.getByLabel('Animal (e.g. Cows, Chickens)').fill('cow and hens');
     await expect(form.getByLabel('Milk station name')).toBeVisible();

@@ -186,3 +186,46 @@ test.describe('two windows', () => {
     }
   });
 });
+
+test.describe('a restore the phone cannot store', () => {
+  for (const [lang, profile, line] of [
+    ['English', profileEn, 'The phone could not store this backup. Nothing was changed.'],
+    ['Tamil', profileTa, 'இந்தக் காப்புப் பிரதியைப் போனில் சேமிக்க முடியவில்லை. எதுவும் மாற்றப்படவில்லை.'],
+  ] as const) {
+    test(`says so in one line in ${lang}, stays open and leaves the state as it was`, async ({ page }) => {
+      // No IndexedDB, and localStorage refuses the state document once the test says so.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'indexedDB', { value: undefined });
+        const set = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+          if ((window as unknown as { refuse?: boolean }).refuse && k === 'tillora2') throw new DOMException('full', 'QuotaExceededError');
+          return set.call(this, k, v);
+        };
+      });
+      await seed(page, { state: household, profile, nf });
+      await page.goto('/');
+      await settings(page);
+      const ta = lang === 'Tamil';
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: ta ? 'தரவைக் காப்புப் பிரதி எடு' : 'Back up data' }).click(),
+      ]);
+      const file = test.info().outputPath('backup.json');
+      await download.saveAs(file);
+      const before = await stored(page, KEYS.state);
+      const older = JSON.parse(readFileSync(file, 'utf8'));
+      older.docs.tillora2.tx = [];
+      writeFileSync(file, JSON.stringify(older));
+
+      await page.evaluate(() => ((window as unknown as { refuse: boolean; before: number }).refuse = true));
+      await page.evaluate(() => ((window as unknown as { before: number }).before = 1));
+      await restore(page, file, ta ? 'காப்புப் பிரதியிலிருந்து மீட்டெடு' : 'Restore from backup');
+      const sheet = page.locator('dialog#restore[open]');
+      await sheet.locator('button[type=submit]').click();
+      await expect(sheet.getByRole('alert')).toHaveText(line);
+      await expect(sheet).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { before?: number }).before)).toBe(1);
+      expect(await stored(page, KEYS.state)).toEqual(before);
+    });
+  }
+});

@@ -6,8 +6,13 @@ const UPDATING = 'Updating to the latest version…';
 interface Host {
   /** Every address the page asked for the version document with. */
   asked: string[];
-  /** What the host answers next. */
-  answer: { status: number; body: string };
+  /** What the host answers next, or a function giving each answer in turn. */
+  answer: Answer | (() => Answer);
+}
+
+interface Answer {
+  status: number;
+  body: string;
 }
 
 const json = (version: unknown) => ({ status: 200, body: JSON.stringify({ version }) });
@@ -16,22 +21,23 @@ const json = (version: unknown) => ({ status: 200, body: JSON.stringify({ versio
  * Serves the built start page with the given stamp (as a web deployment writes it) and a version
  * document the test can change; the clock is held still until the test moves it.
  */
-async function host(page: Page, o: { stamp?: string; answer?: Host['answer']; profile?: unknown } = {}): Promise<Host> {
+async function host(page: Page, o: { stamp?: string | (() => string); answer?: Host['answer']; profile?: unknown } = {}): Promise<Host> {
   const h: Host = { asked: [], answer: o.answer ?? json('1.0.0') };
   if (o.stamp !== undefined) {
-    const stamp = o.stamp;
+    const stampOf = typeof o.stamp === 'function' ? o.stamp : () => o.stamp as string;
     await page.route(
       (url) => url.pathname === '/',
       async (route) => {
         const res = await route.fetch();
-        const body = (await res.text()).replace('content="__APP_VERSION__"', `content="${stamp}"`);
+        const body = (await res.text()).replace('content="__APP_VERSION__"', `content="${stampOf()}"`);
         await route.fulfill({ response: res, body });
       },
     );
   }
   await page.route('**/version.json*', (route: Route) => {
     h.asked.push(route.request().url());
-    return route.fulfill({ status: h.answer.status, contentType: 'application/json', body: h.answer.body });
+    const a = typeof h.answer === 'function' ? h.answer() : h.answer;
+    return route.fulfill({ status: a.status, contentType: 'application/json', body: a.body });
   });
   const start = toDate('2024-06-10T10:00:00');
   await page.clock.install({ time: start });
@@ -113,10 +119,36 @@ test.describe('update checker', () => {
     await expect(page.locator('.toast')).toHaveCount(0);
     expect(await samePage(page)).toBe(true);
 
+    // A later version waits until ten minutes have passed since the last reload, then reloads once.
+    h.answer = json('1.0.2');
+    await checks(page, h, 2);
+    expect(await samePage(page)).toBe(true);
+    h.answer = json('1.0.1');
+    await page.clock.fastForward(10 * 60 * 1000);
+    await page.waitForTimeout(200);
     h.answer = json('1.0.2');
     await checks(page, h);
     await seeToast(page, UPDATING);
     await expectReload(page);
+  });
+
+  test('a host serving two versions in turn reloads the window at most once', async ({ page }) => {
+    // Two servers behind one address answer in turn; a reload lands on the one that answered last.
+    let turn = 0;
+    let last = '1.0.0';
+    const h = await host(page, { stamp: () => last, answer: () => json((last = turn++ % 2 ? '1.0.0' : '2.0.0')) });
+    let loads = 0;
+    page.on('load', () => loads++);
+    // A minute and a half of checks, a second at a time, letting any reload finish before going on.
+    for (let i = 0; i < 90; i++) {
+      await page.clock.runFor(1000);
+      await page.waitForLoadState('load');
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+      await page.waitForTimeout(20);
+    }
+    expect(h.asked.length).toBeGreaterThan(10);
+    expect(loads).toBeLessThanOrEqual(1);
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   });
 
   const busy: { name: string; open: (p: Page) => Promise<void>; close: (p: Page) => Promise<void> }[] = [

@@ -5,7 +5,7 @@ import { pfOpenSet, tg } from "../shell/kit";
 import { showLand } from "../shell/render";
 import { btn, mny, selectOnFocus } from "../shell/ui";
 import { S } from "../state/docs";
-import { uid } from "../state/fmt";
+import { MAX_AMT, uid } from "../state/fmt";
 import { within, type Span } from "../state/period";
 import type { CropRecord, Totals, TreePlace } from "../state/types";
 import { cropIn, own } from "./row";
@@ -40,6 +40,7 @@ export function spRow(place?: TreePlace | null): HTMLElement {
       inputmode: "numeric",
       step: "1",
       min: "1",
+      max: MAX_AMT,
       placeholder: "Trees",
       "aria-label": "Trees",
       value: place?.count ? String(place.count) : "",

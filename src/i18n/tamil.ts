@@ -309,6 +309,8 @@ export const MoreText: Record<string, string> = {
   "This backup is damaged or incomplete.": "இந்தக் காப்புப் பிரதி சேதமடைந்துள்ளது அல்லது முழுமையாக இல்லை.",
   "This backup is from a newer version of Tillora.": "இந்தக் காப்புப் பிரதி Tillora-வின் புதிய பதிப்பிலிருந்து வந்தது.",
   "Backup from": "காப்புப் பிரதி எடுத்த நாள்",
+  "The phone could not store this backup. Nothing was changed.":
+    "இந்தக் காப்புப் பிரதியைப் போனில் சேமிக்க முடியவில்லை. எதுவும் மாற்றப்படவில்லை.",
   "crops": "பயிர்கள்",
   "animal groups": "கால்நடைக் குழுக்கள்",
   "entries": "பதிவுகள்",

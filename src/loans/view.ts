@@ -8,7 +8,7 @@ import { pager } from "../shell/pager";
 import { btn, choice, field, line, muted, num, rowBtn } from "../shell/ui";
 import { commitUndo } from "../shell/change";
 import { S, save } from "../state/docs";
-import { inr, today, uid } from "../state/fmt";
+import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import type { Loan } from "../state/types";
 import { newJournal, setKey, takeWhere } from "../state/undo";
@@ -180,7 +180,7 @@ function loanForm(): HTMLFormElement {
     field("Lender (bank or person)", h("input", { type: "text", name: "lender", required: true, pattern: ".*\\S.*", autocomplete: "off", "data-fk": "lender" })),
     field("Loan type", choice([["bank", "Bank"], ["outside", "Outside (person)"]], { name: "kind" })),
     field("Amount borrowed (₹)", num({ name: "amt", required: true, min: 0 })),
-    field("Interest rate (%)", num({ name: "rate", required: true, min: 0 })),
+    field("Interest rate (%)", num({ name: "rate", required: true, min: 0, max: MAX_RATE })),
     field("Interest per", choice([["year", "Year"], ["month", "Month"]], { name: "unit" })),
     field("EMI per month (₹)", num({ name: "emi", required: true, min: 0 })),
     field("EMI due day of month (1-31)", num({ name: "day", required: true, min: 1, max: 31, step: 1, inputmode: "numeric" })),

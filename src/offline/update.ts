@@ -7,6 +7,10 @@ import { stampOf, versionOf } from "./version";
 
 /** The per-session key holding the version this window last reloaded for. */
 export const GUARD = "tillora:reloaded-for";
+/** The per-session key holding every version this window reloaded into, and when it last reloaded. */
+export const RELOADS = "tillora:reloads";
+/** A host answering with two versions in turn must not reload the window more often than this. */
+const SPACING = 10 * 60 * 1000;
 
 const UPDATING = "Updating to the latest version…";
 const UPDATING_TA = "புதிய பதிப்புக்கு மாற்றுகிறது…";
@@ -58,19 +62,35 @@ function busy(): boolean {
   );
 }
 
-function readGuard(): string | null {
+interface Reloads {
+  seen: string[];
+  at: number;
+}
+
+function readGuard(): Reloads {
+  const r: Reloads = { seen: [], at: Number.NaN };
   try {
-    return sessionKv.get(GUARD);
+    const last = sessionKv.get(GUARD);
+    if (last) r.seen.push(last);
+    const x: unknown = JSON.parse(sessionKv.get(RELOADS) ?? "null");
+    if (x && typeof x === "object") {
+      const { seen, at } = x as Partial<Reloads>;
+      if (Array.isArray(seen)) r.seen.push(...seen.filter((s) => typeof s === "string"));
+      if (typeof at === "number") r.at = at;
+    }
   } catch {
-    return null;
+    /* an unusable or damaged guard counts as empty */
   }
+  return r;
 }
 
 /** Writes the guard and reads it back: only a guard that holds may allow a reload. */
-function writeGuard(v: string): boolean {
+function writeGuard(v: string, r: Reloads): boolean {
+  const text = JSON.stringify({ seen: [...new Set([...r.seen, v])], at: clock.now().getTime() });
   try {
     sessionKv.set(GUARD, v);
-    return sessionKv.get(GUARD) === v;
+    sessionKv.set(RELOADS, text);
+    return sessionKv.get(GUARD) === v && sessionKv.get(RELOADS) === text;
   } catch {
     return false;
   }
@@ -81,8 +101,10 @@ function applyV(v: string): void {
     setTimeout(() => applyV(v), 15000);
     return;
   }
-  if (readGuard() === v) return;
-  if (!writeGuard(v)) {
+  const r = readGuard();
+  // Once per version and window, and never twice within a few minutes (the clock may also run back).
+  if (r.seen.includes(v) || Math.abs(clock.now().getTime() - r.at) < SPACING) return;
+  if (!writeGuard(v, r)) {
     // Without a guard every check would reload again; tell the user once instead.
     if (!told.has(v)) {
       told.add(v);

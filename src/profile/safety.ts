@@ -1,7 +1,7 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
 import { curLang, shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
-import { backupName, checkBackup, makeBackup, type Checked, type Holds } from "../state/backup";
+import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds } from "../state/backup";
 import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, readStored, replaceDocs, S } from "../state/docs";
 import { dateText, parseDay, today } from "../state/fmt";
 import { clock, sessionKv } from "../state/platform";
@@ -110,6 +110,8 @@ export function pickBackup(msg: HTMLElement, say: (why: string) => string = t): 
 
 let restoreSheet: Sheet | null = null;
 let chosen: Extract<Checked, { ok: true }> | null = null;
+/** The sheet's line for a restore the phone could not store. */
+let failLine: HTMLElement | null = null;
 
 function confirmRestore(c: Extract<Checked, { ok: true }>): void {
   chosen = c;
@@ -119,14 +121,19 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
     submit: "Restore",
     onSubmit: async (s) => {
       if (!chosen) return;
-      const ok = await replaceDocs(chosen.backup.docs);
+      const ok = await replaceDocs(chosen.backup.docs).catch(() => false);
+      if (!ok) {
+        // Every document or none is written, so the household on the phone is as it was.
+        if (failLine) failLine.textContent = t(NOT_STORED);
+        return;
+      }
       s.dlg.close();
-      if (!ok) return;
       noteRestored(chosen.holds);
       reload();
     },
   });
   const held = c.holds;
+  failLine = h("p", { class: "msg", role: "alert" });
   restoreSheet.body.replaceChildren();
   restoreSheet.body.append(
     pr("Backup from", dateText(new Date(held.created))),
@@ -136,6 +143,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
     pr("loans", String(held.loans)),
     h("p", { class: "askmsg" }, "Restore this backup? It replaces all data on this phone."),
     saveFirst() ?? "",
+    failLine,
   );
   showSheet(restoreSheet);
   tr(restoreSheet.dlg);

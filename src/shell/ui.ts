@@ -1,5 +1,5 @@
 /** Small building blocks every screen shares, so rows, buttons and money look the same everywhere. */
-import { inr } from "../state/fmt";
+import { inr, MAX_AMT } from "../state/fmt";
 import { cls } from "../state/totals";
 import type { Totals } from "../state/types";
 import { h, type Attrs, type Child } from "./h";
@@ -84,9 +84,12 @@ export function selectOnFocus(e: FocusEvent): void {
   el.addEventListener("blur", () => el.removeEventListener("mouseup", keep), { once: true });
 }
 
-/** A number field that brings up the numeric keypad; a value already in it is selected on focus. */
+/**
+ * A number field that brings up the numeric keypad; a value already in it is selected on focus, and no
+ * amount above the stored ceiling is taken.
+ */
 export function num(attrs: Attrs = {}): HTMLInputElement {
-  return h("input", { type: "number", inputmode: "decimal", step: "any", onfocus: selectOnFocus, ...attrs });
+  return h("input", { type: "number", inputmode: "decimal", step: "any", max: MAX_AMT, onfocus: selectOnFocus, ...attrs });
 }
 
 /** A choice list of plain options; values are shown as they are. */

@@ -7,7 +7,7 @@ const stored: Record<string, string> = {
     items: [{ id: "g", kind: "animal", name: "Cow" }],
     lands: [{ id: "c", name: "Paddy" }, { id: "t", kind: "tree", name: "Mango" }],
     tx: [{ id: "e", item: "c", type: "out", amt: 5, date: "2026-12-01" }],
-    loans: [{ id: "l" }],
+    loans: [{ id: "l", lender: "Bank", kind: "bank", amt: 1000, rate: 9, unit: "year", emi: 100, day: 5, start: "2026-01-01" }],
     milk: { supply: [], credits: [], out: [], skips: {} },
   }),
   tilloraprofile2: JSON.stringify({ name: "A", img: "data:image/jpeg;base64,AAAA" }),
@@ -41,7 +41,26 @@ describe("backup file", () => {
     ["a profile that is a list", text({ ...good, docs: { ...good.docs, tilloraprofile2: [] } }), DAMAGED],
     ["a photo that is not an image", text({ ...good, docs: { ...good.docs, tilloraprofile2: { name: "A", img: "javascript:x" } } }), DAMAGED],
     ["a missing date", text({ ...good, created: undefined }), DAMAGED],
+    ["a nickname that is a number", text({ ...good, docs: { ...good.docs, tilloraprofile2: { name: "A", nick: 42 } } }), DAMAGED],
+    ["a date of birth that is a number", text({ ...good, docs: { ...good.docs, tilloraprofile2: { name: "A", dob: 19800101 } } }), DAMAGED],
+    ["a crop start that is a number", withState({ items: [], lands: [{ id: "c", name: "P", start: 5 }] }), DAMAGED],
+    ["a loan list holding null", withState({ items: [], loans: [null] }), DAMAGED],
+    ["a log that is a list", text({ ...good, docs: { ...good.docs, tilloranf2: [1] } }), DAMAGED],
   ])("refuses %s", (_name, file, why) => {
     expect(checkBackup(file)).toEqual({ ok: false, why });
+  });
+});
+
+describe("what a backup carries", () => {
+  it("only the app's three documents are taken from a file, whatever else it holds", () => {
+    const c = checkBackup(text({ ...good, docs: { ...good.docs, "tillora2:unreadable": null, planted: { x: 1 } } }));
+    expect(c.ok && Object.keys(c.backup.docs).sort()).toEqual(["tillora2", "tilloranf2", "tilloraprofile2"]);
+  });
+
+  it("a damaged stored document goes into the file repaired, so the file can be restored", () => {
+    const damaged = { ...stored, tilloraprofile2: JSON.stringify({ name: "A", nick: 42 }), tillora2: JSON.stringify({ v2: 1, items: [null], tx: [] }) };
+    const b = makeBackup((k) => damaged[k as keyof typeof damaged] ?? null, new Date("2026-12-22T05:00:00Z"));
+    expect(JSON.parse(JSON.stringify(b.docs))).toMatchObject({ tillora2: { items: [] }, tilloraprofile2: { name: "A" } });
+    expect(checkBackup(text(b)).ok).toBe(true);
   });
 });

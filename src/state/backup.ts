@@ -1,5 +1,6 @@
 /** The backup file: every stored document in one JSON file, and the checks a file must pass to restore. */
 import { KEY_NF, KEY_PROFILE, KEY_STATE } from "./docs";
+import { readLogDoc, readProfileDoc, readState, type Read } from "./schema";
 
 export const FORMAT = "tillora-backup";
 export const VERSION = 1;
@@ -25,6 +26,7 @@ export type Checked = { ok: true; backup: Backup; holds: Holds } | { ok: false; 
 export const NOT_OURS = "This file is not a Tillora backup.";
 export const DAMAGED = "This backup is damaged or incomplete.";
 export const NEWER = "This backup is from a newer version of Tillora.";
+export const NOT_STORED = "The phone could not store this backup. Nothing was changed.";
 
 const parse = (t: string | null): unknown => {
   if (t == null) return null;
@@ -35,27 +37,38 @@ const parse = (t: string | null): unknown => {
   }
 };
 
-/** A backup of the documents as stored (texts that cannot be read are left out as null). */
+/** How each document is read, for writing a backup and for checking one. */
+const READERS: Record<keyof Backup["docs"], (v: unknown) => Read<unknown> | null> = {
+  [KEY_STATE]: readState,
+  [KEY_PROFILE]: readProfileDoc,
+  [KEY_NF]: readLogDoc,
+};
+
+/**
+ * A backup of the documents as stored. A text that cannot be read is left out as null; one that reads
+ * only with repairs goes in repaired (the stored text itself is kept aside on the phone at start).
+ */
 export function makeBackup(read: (key: string) => string | null, created: Date): Backup {
+  const doc = (key: keyof Backup["docs"]) => {
+    const v = parse(read(key));
+    const r = READERS[key](v);
+    return r ? (r.changed ? r.doc : v) : null;
+  };
   return {
     format: FORMAT,
     version: VERSION,
     created: created.toISOString(),
-    docs: { [KEY_STATE]: parse(read(KEY_STATE)), [KEY_PROFILE]: parse(read(KEY_PROFILE)), [KEY_NF]: parse(read(KEY_NF)) },
+    docs: { [KEY_STATE]: doc(KEY_STATE), [KEY_PROFILE]: doc(KEY_PROFILE), [KEY_NF]: doc(KEY_NF) },
   };
 }
 
 const obj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const listOf = (v: unknown) => v === undefined || (Array.isArray(v) && v.every(obj));
 
-/** True when a state document has the shape start-up can read, in any of its stored generations. */
-function stateOk(s: unknown): s is Record<string, unknown[]> {
-  if (!obj(s) || !Array.isArray(s.items) || !s.items.every(obj)) return false;
-  if (!listOf(s.lands) || !listOf(s.tx) || !listOf(s.loans)) return false;
-  if (s.milk !== undefined && !obj(s.milk)) return false;
-  if (obj(s.milk)) for (const k of ["supply", "credits", "out"]) if (!listOf(s.milk[k])) return false;
-  const tx = (s.tx ?? []) as Record<string, unknown>[];
-  return tx.every((e) => typeof e.id === "string" && typeof e.item === "string" && Number.isFinite(e.amt));
+/** True when a document reads whole: every field of its kind and every record readable. */
+function whole(key: keyof Backup["docs"], v: unknown, optional: boolean): boolean {
+  if (optional && v == null) return true;
+  const r = READERS[key](v);
+  return !!r && !r.changed;
 }
 
 /** Checks a file's text thoroughly; nothing in it is trusted until it passes. */
@@ -72,23 +85,27 @@ export function checkBackup(text: string): Checked {
   const docs = v.docs;
   if (!obj(docs) || typeof v.created !== "string" || Number.isNaN(Date.parse(v.created))) return { ok: false, why: DAMAGED };
   const s = docs[KEY_STATE];
-  const p = docs[KEY_PROFILE];
-  const nf = docs[KEY_NF];
-  if (!stateOk(s) || (p !== null && !obj(p)) || (nf !== null && nf !== undefined && !obj(nf))) return { ok: false, why: DAMAGED };
-  if (obj(p) && p.img != null && (typeof p.img !== "string" || (p.img !== "" && !p.img.startsWith("data:image/")))) {
+  if (!whole(KEY_STATE, s, false) || !whole(KEY_PROFILE, docs[KEY_PROFILE], true) || !whole(KEY_NF, docs[KEY_NF], true)) {
     return { ok: false, why: DAMAGED };
   }
-  const lands = (s.lands ?? []) as Record<string, unknown>[];
+  const st = s as { items: Record<string, unknown>[]; lands?: unknown[]; tx?: unknown[]; loans?: unknown[] };
   // The first stored generation kept crops among the items.
-  const crops = s.lands ? lands.length : s.items.filter((x) => (x as Record<string, unknown>).kind === "crop").length;
+  const crops = st.lands ? st.lands.length : st.items.filter((x) => x.kind === "crop").length;
   const holds: Holds = {
     created: v.created,
     crops,
-    groups: s.items.filter((x) => (x as Record<string, unknown>).kind === "animal").length,
-    entries: (s.tx ?? []).length,
-    loans: (s.loans ?? []).length,
+    groups: st.items.filter((x) => x.kind === "animal").length,
+    entries: (st.tx ?? []).length,
+    loans: (st.loans ?? []).length,
   };
-  return { ok: true, backup: v as unknown as Backup, holds };
+  // Only the app's own documents are taken from the file; nothing else in it reaches the store.
+  const backup: Backup = {
+    format: FORMAT,
+    version: v.version,
+    created: v.created,
+    docs: { [KEY_STATE]: s, [KEY_PROFILE]: docs[KEY_PROFILE] ?? null, [KEY_NF]: docs[KEY_NF] ?? null },
+  };
+  return { ok: true, backup, holds };
 }
 
 /** The file name, dated by the local day of the backup. */

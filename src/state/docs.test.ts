@@ -99,6 +99,7 @@ describe("start-up storage", () => {
         items: [
           { id: "g1", kind: "animal", name: "Cow" },
           { id: "g2", kind: "animal", name: "Cow", prod: "" },
+          { id: "g3", kind: "animal", name: "Hen", prod: null },
         ],
         lands: [
           { id: "t", kind: "tree", name: "Mango", count: 12 },
@@ -108,7 +109,7 @@ describe("start-up storage", () => {
       },
     });
     const s = boot();
-    expect(s.items.map((g) => g.prod)).toEqual(["milk", ""]);
+    expect(s.items.map((g) => g.prod)).toEqual(["milk", "", "eggs"]);
     expect(s.lands[0].splits).toMatchObject([{ land: "Main", count: 12 }]);
     expect(s.lands[1].splits).toMatchObject([{ land: "River plot", count: 0 }]);
     // Defaults are not written until the next change.
@@ -129,21 +130,66 @@ describe("unreadable or odd stored text", () => {
     expect(stored("tillora2").v2).toBe(1);
   });
 
-  it("values of the wrong kind are treated as absent, so start-up survives", () => {
-    use({
-      tillora2: JSON.stringify({
-        v2: 1, items: "cows", lands: [null, { id: "c", name: "Paddy" }], tx: [{ id: "e", item: "c", type: "in", amt: "12" }, 5],
-        loans: {}, milk: { supply: "x", skips: [] },
-      }),
+  it("values of the wrong kind are treated as absent, so start-up survives, and the text is kept aside", () => {
+    const text = JSON.stringify({
+      v2: 1, items: "cows", lands: [null, { id: "c", name: "Paddy", start: 5 }],
+      tx: [{ id: "e", item: "c", type: "in", amt: "12", date: "2026-01-01" }, { id: "f", item: "c", type: "in", amt: 7, date: "2026-01-01" }, 5],
+      loans: {}, milk: { supply: "x", skips: [] },
     });
+    use({ tillora2: text });
     const s = boot();
     expect(s.items).toEqual([]);
-    expect(s.lands.map((c) => c.id)).toEqual(["c"]);
-    expect(s.tx).toHaveLength(1);
-    expect(tot().i).toBe(12);
+    expect(s.lands).toMatchObject([{ id: "c", start: "" }]);
+    expect(s.tx.map((e) => e.id)).toEqual(["f"]);
+    expect(tot().i).toBe(7);
     expect(s.loans).toEqual([]);
     expect(s.milk.supply).toEqual([]);
     expect(s.milk.skips).toEqual({});
+    expect(store.data.get(KEY_DAMAGED)).toBe(text);
+  });
+
+  it("a current document without v2 keeps its crops; only lands with cycles are flattened", () => {
+    const crops = [{ id: "c", name: "Paddy", start: "2026-01-01", type: "rent", acres: 1 }];
+    for (const v2 of [undefined, null, 0]) {
+      use({ tillora2: { v2, items: [], lands: crops, tx: [{ id: "e", item: "c", cycle: "c", type: "out", amt: 5, date: "2026-01-02" }] } });
+      const s = boot();
+      expect(s.lands).toEqual(crops);
+      expect(stored("tillora2")).toMatchObject({ v2: 1, lands: crops });
+      expect(s.tx[0].item).toBe("c");
+    }
+  });
+
+  it("a land holding a null cycle and entries missing start-up; nothing dies", () => {
+    use({ tillora2: { items: [], lands: [{ id: "L", name: "N", cycles: [null, { id: "a", crop: "Gram", start: "2025-01-01" }] }] } });
+    const s = boot();
+    expect(s.lands.map((c) => c.id)).toEqual(["a"]);
+    expect(s.tx).toEqual([]);
+    expect(store.data.has(KEY_DAMAGED)).toBe(true);
+  });
+
+  it.each([
+    ["current", { v2: 1, items: [], lands: [{ id: "c", name: "P", start: "" }] }],
+    ["current, lands of the wrong kind", { v2: 1, items: [], lands: 5 }],
+    ["land", { items: [], lands: [{ id: "L", name: "N", cycles: [{ id: "a", crop: "Gram", start: "" }] }] }],
+    ["first", { items: [{ id: "t", kind: "crop", name: "T" }] }],
+  ])("a %s-shape document without tx starts with no entries and can be saved", (_name, doc) => {
+    use({ tillora2: doc });
+    const s = boot();
+    expect(s.tx).toEqual([]);
+    expect(Array.isArray(s.lands)).toBe(true);
+    expect(save()).toBe(true);
+  });
+
+  it("keeps each distinct damaged text once, beside the first", () => {
+    const a = JSON.stringify({ v2: 1, items: [null] });
+    const b = JSON.stringify({ v2: 1, items: [5] });
+    use({});
+    for (const text of [a, a, b, b]) {
+      use({ ...Object.fromEntries(store.data), tillora2: text });
+      boot();
+    }
+    const kept = [...store.data].filter(([k]) => k.startsWith("tillora2:unreadable")).map(([, t]) => t);
+    expect(kept).toEqual([a, b]);
   });
 
   it("a store that refuses every call still starts with the empty state", () => {

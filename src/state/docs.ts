@@ -1,6 +1,7 @@
 /** The three stored documents: reading, writing, older shapes and start-up defaults. */
 import { kv } from "./platform";
 import { today, uid } from "./fmt";
+import { readLogDoc, readProfileDoc, readState, shapeOf } from "./schema";
 import type { AppState, CropRecord, Entry, NotificationLog, Profile, WaterSchedule } from "./types";
 
 export const KEY_STATE = "tillora2";
@@ -149,57 +150,60 @@ export function dropObsolete(): void {
 }
 
 /**
- * Reads the state document, converting the first stored shape to the land shape.
- * A text that is present but unreadable is copied aside first, since start-up overwrites it.
+ * Keeps a stored text aside before start-up or the next write replaces it, once per distinct text:
+ * the first under "{key}:unreadable", any other beside it under a name made from the text.
  */
-export function load(): AppState {
-  const text = readText(KEY_STATE);
-  const v = parse(text);
-  if (!isObj(v) || !("items" in v) || v.items == null) {
-    if (text != null) {
-      try {
-        kv.set(KEY_DAMAGED, text);
-      } catch {
-        /* keeping the copy is best effort */
-      }
-    }
+export function keepAside(key: string, text: string): void {
+  try {
+    const first = `${key}:unreadable`;
+    const held = kv.get(first);
+    if (held === text) return;
+    const name = held == null ? first : `${first}:${hashOf(text)}`;
+    if (name !== first && kv.get(name) === text) return;
+    kv.set(name, text);
+  } catch {
+    /* keeping the copy is best effort */
+  }
+}
+
+/** A short fingerprint of a text (FNV-1a), to tell kept copies apart. */
+function hashOf(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/**
+ * The state document from its parsed stored value, converted from the first shape to the land shape
+ * when needed. What cannot be read is left out, and the stored text is kept aside first.
+ */
+export function stateOf(v: unknown, text: string | null): AppState {
+  const r = readState(v);
+  if (!r) {
+    if (text != null) keepAside(KEY_STATE, text);
     return { items: [], lands: [], tx: [] } as unknown as AppState;
   }
-  const s = v as Record<string, unknown>;
-  sanitize(s);
-  if (!("lands" in s) || s.lands == null) firstToLand(s);
+  if (r.changed && text != null) keepAside(KEY_STATE, text);
+  const s = r.doc as unknown as Rec;
+  if (s.lands == null) firstToLand(s);
+  // Absent, or read as absent for being of the wrong kind: empty lists.
+  s.lands ??= [];
+  s.tx ??= [];
   return s as unknown as AppState;
 }
 
-/** Values of the wrong kind are treated as absent, so a damaged field never stops the app. */
-function sanitize(s: Record<string, unknown>): void {
-  const lists = ["items", "tx", "loans"] as const;
-  for (const k of lists) if (k in s && !Array.isArray(s[k])) s[k] = [];
-  if ("lands" in s && s.lands != null && !Array.isArray(s.lands)) s.lands = [];
-  for (const k of ["items", "lands", "tx", "loans"]) {
-    if (Array.isArray(s[k])) s[k] = (s[k] as unknown[]).filter(isObj);
-  }
-  if ("milk" in s && !isObj(s.milk)) delete s.milk;
-  if (isObj(s.milk)) {
-    const m = s.milk;
-    for (const k of ["supply", "credits", "out"]) {
-      if (k in m && !Array.isArray(m[k])) m[k] = [];
-      if (Array.isArray(m[k])) m[k] = (m[k] as unknown[]).filter(isObj);
-    }
-    if ("skips" in m && !isObj(m.skips)) m.skips = {};
-  }
-  for (const e of (s.tx as Record<string, unknown>[] | undefined) ?? []) {
-    const n = Number(e.amt);
-    e.amt = Number.isFinite(n) ? n : 0;
-  }
+/** Reads the state document (see `stateOf`). */
+export function load(): AppState {
+  const text = readText(KEY_STATE);
+  return stateOf(parse(text), text);
 }
 
 type Rec = Record<string, unknown>;
 
 /** First shape: crops lived in `items`. Each becomes a land holding one crop cycle. */
 function firstToLand(s: Rec): void {
-  const items = (s.items as Rec[]) ?? [];
-  const tx = (Array.isArray(s.tx) ? s.tx : []) as Rec[];
+  const items = s.items as Rec[];
+  const tx = (s.tx ?? []) as Rec[];
   const lands: Rec[] = [];
   s.items = items.filter((it) => {
     if (it.kind !== "crop") return true;
@@ -216,9 +220,16 @@ function firstToLand(s: Rec): void {
   s.lands = lands;
 }
 
-/** Land shape to crop records: one record per crop cycle. Returns true when it ran. */
+/**
+ * Land shape to crop records: one record per crop cycle. Returns true when `v2` was set, so the caller
+ * writes the document. A current document that merely lacks `v2` keeps its crops.
+ */
 export function flatten(s: AppState): boolean {
-  if (s.v2) return false;
+  if (s.v2 === 1) return false;
+  if (shapeOf(s as unknown as Rec) !== "land") {
+    s.v2 = 1;
+    return true;
+  }
   const out: CropRecord[] = [];
   for (const land of s.lands as unknown as Rec[]) {
     const cycles = Array.isArray(land.cycles) ? (land.cycles as Rec[]) : [];
@@ -256,15 +267,23 @@ export function applyDefaults(s: AppState, detProd: (name: string) => string): v
   if (!m.credits) m.credits = [];
   if (!m.out) m.out = [];
   for (const g of s.items) {
-    if (g.kind === "animal" && g.prod === undefined) g.prod = detProd(g.name) as "milk" | "eggs" | "";
+    // An empty field reads like an absent one; only "" is a real choice of no product.
+    if (g.kind === "animal" && g.prod == null) g.prod = detProd(g.name) as "milk" | "eggs" | "";
   }
   if (!isObj(m.skips)) m.skips = {};
 }
 
+/** The profile from its parsed stored value; empty when there is none. Unreadable fields are left out. */
+export function profileOf(v: unknown, text: string | null): Profile {
+  const r = readProfileDoc(v);
+  if (text != null && (!r || r.changed)) keepAside(KEY_PROFILE, text);
+  return r?.doc ?? {};
+}
+
 /** The stored profile, or an empty one when absent or unreadable. */
 export function readProfile(): Profile {
-  const v = parse(readText(KEY_PROFILE));
-  return isObj(v) ? (v as Profile) : {};
+  const text = readText(KEY_PROFILE);
+  return profileOf(parse(text), text);
 }
 
 /** Profile defaults at start; the profile is written back whether changed or not. */
@@ -273,9 +292,16 @@ export function profileDefaults(p: Profile): void {
   if (p.mst == null || (p.mst as unknown) === "") p.mst = 1;
 }
 
+/** The notification log from its parsed stored value; empty when there is none. */
+export function logOf(v: unknown, text: string | null): NotificationLog {
+  const r = readLogDoc(v);
+  if (text != null && (!r || r.changed)) keepAside(KEY_NF, text);
+  return r?.doc ?? {};
+}
+
 export function readLog(): NotificationLog {
-  const v = parse(readText(KEY_NF));
-  return isObj(v) ? (v as NotificationLog) : {};
+  const text = readText(KEY_NF);
+  return logOf(parse(text), text);
 }
 
 export function writeLog(log: NotificationLog): Written {

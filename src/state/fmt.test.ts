@@ -18,6 +18,11 @@ describe("inr", () => {
     [-0.3, "-₹0"],
     [999, "₹999"],
     [NaN, "₹0"],
+    // Figures no stored amount can add up to are junk, never "₹1e,+23".
+    [1e23, "₹0"],
+    [-1e308, "₹0"],
+    [Infinity, "₹0"],
+    [123456789012345, "₹12,34,56,78,90,12,345"],
   ])("%s → %s", (n, text) => expect(inr(n)).toBe(text));
 });
 
@@ -29,6 +34,8 @@ describe("fmtA and litres", () => {
     [0.333, "0.33 acres"],
     [undefined, "0 acres"],
     ["x" as unknown as number, "0 acres"],
+    [Infinity, "0 acres"],
+    [1e300, "0 acres"],
   ])("fmtA %s → %s", (n, text) => expect(fmtA(n)).toBe(text));
 
   it.each([

@@ -2,6 +2,17 @@
 import { clock } from "./platform";
 import type { DateText } from "./types";
 
+/** The largest amount, acreage, litres or count the forms take and stored data may hold: ₹100 crore. */
+export const MAX_AMT = 1_000_000_000;
+/** The highest interest rate in percent a loan may carry. */
+export const MAX_RATE = 1000;
+
+/** A figure fit to format: not a number, not finite or beyond any sum of stored amounts reads as 0. */
+const sane = (x: unknown): number => {
+  const n = Number(x);
+  return Number.isFinite(n) && Math.abs(n) < 1e15 ? n : 0;
+};
+
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** Local calendar date of a Date as YYYY-MM-DD. */
@@ -19,7 +30,7 @@ function groupIn(digits: string): string {
 
 /** Money text: sign taken before rounding, halves towards plus infinity, whole rupees. */
 export function inr(amount: number): string {
-  const n = Number(amount) || 0;
+  const n = sane(amount);
   const sign = n < 0 ? "-" : "";
   const rounded = Math.abs(Math.floor(n + 0.5));
   return `${sign}₹${groupIn(String(rounded))}`;
@@ -28,19 +39,17 @@ export function inr(amount: number): string {
 /** Rounds to two decimals, halves up, written shortest. */
 export function two(n: number): string {
   // 2.345 * 100 is 234.49999999999997 in binary; trimming to 12 digits restores the half.
-  return String(Math.round(Number((n * 100).toPrecision(12))) / 100);
+  return String(Math.round(Number((sane(n) * 100).toPrecision(12))) / 100);
 }
 
 /** Acres text; the word stays plural for every amount. */
 export function fmtA(acres: number | null | undefined): string {
-  const n = Number(acres);
-  return `${two(Number.isFinite(n) ? n : 0)} acres`;
+  return `${two(sane(acres))} acres`;
 }
 
 /** Litres rounded to two decimals, without the unit. */
 export function litres(l: number): string {
-  const n = Number(l);
-  return two(Number.isFinite(n) ? n : 0);
+  return two(sane(l));
 }
 
 /** A short time-ordered id: base-36 milliseconds plus four random base-36 digits. */
