@@ -219,7 +219,7 @@ test.describe('a restore the phone cannot store', () => {
 
       await page.evaluate(() => ((window as unknown as { refuse: boolean; before: number }).refuse = true));
       await page.evaluate(() => ((window as unknown as { before: number }).before = 1));
-      await restore(page, file, ta ? 'காப்புப் பிரதியிலிருந்து மீட்டெடு' : 'Restore from backup');
+      await restore(page, file, ta ? 'காப்புப் பிரதியை மீட்டெடு' : 'Restore from backup');
       const sheet = page.locator('dialog#restore[open]');
       await sheet.locator('button[type=submit]').click();
       await expect(sheet.getByRole('alert')).toHaveText(line);
