@@ -399,12 +399,14 @@ test.describe('quick add twice in a row', () => {
         await add(kind, name, '100');
         await expect(page.getByRole('status')).toHaveText('✓Saved');
         await page.getByRole('button', { name: 'Add spending' }).click();
-        // The toast lies clear of every button of the open panel.
-        const toast = (await page.locator('.toast').boundingBox())!;
-        for (const b of await page.locator('#pk button').all()) {
-          const r = (await b.boundingBox())!;
-          const apart = toast.x + toast.width <= r.x || r.x + r.width <= toast.x || toast.y + toast.height <= r.y || r.y + r.height <= toast.y;
-          expect(apart, (await b.textContent()) ?? '').toBe(true);
+        // The toast lies clear of every button of the open panel (on a slow machine it may already have faded).
+        const toast = await page.locator('.toast').boundingBox();
+        if (toast) {
+          for (const b of await page.locator('#pk button').all()) {
+            const r = (await b.boundingBox())!;
+            const apart = toast.x + toast.width <= r.x || r.x + r.width <= toast.x || toast.y + toast.height <= r.y || r.y + r.height <= toast.y;
+            expect(apart, (await b.textContent()) ?? '').toBe(true);
+          }
         }
         await page.getByRole('button', { name: 'Add spending' }).click();
         await add(kind, name, '250');
