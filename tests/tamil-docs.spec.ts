@@ -139,3 +139,17 @@ for (const [from, to] of [['ta', 'en'], ['en', 'ta']] as const) {
     await other.context().close();
   });
 }
+
+test('a stalled fetch of the Tamil tables does not hold the first screen, which turns Tamil once they come', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/ta.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seed(page, { state: { v2: 1, items: [], lands: [], tx: [] }, profile: { name: 'Selvi', own: 2, lang: 'ta', milkTab: 1, mst: 1 } });
+  await page.goto('./');
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 8000 });
+  release();
+  await expect(page.getByRole('navigation', { name: TAMIL.text['Tabs'] })).toBeVisible();
+});

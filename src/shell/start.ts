@@ -60,8 +60,13 @@ export async function start(parts: StartParts): Promise<void> {
   bindDoc(KEY_STATE, S);
   bindDoc(KEY_PROFILE, P);
   if (flat) save();
-  // The Tamil tables come before anything is built, so the first screen is Tamil at once.
-  if (curLang() === "ta") await loadTamil();
+  // The Tamil tables come before anything is built, so the first screen is Tamil at once; a stalled
+  // network must not hold the first screen, which then shows in English and turns Tamil when they come.
+  if (curLang() === "ta") {
+    const tables = loadTamil();
+    const late = await Promise.race([tables.then(() => false), new Promise<boolean>((r) => setTimeout(() => r(true), 3000))]);
+    if (late) void tables.then(() => render());
+  }
   applyDefaults(S, parts.detProd);
   parts.notify?.();
   if (hasProfile()) parts.avatar?.();
