@@ -4,13 +4,14 @@ import type { TamilTables } from "./lang";
 import { OfflineText } from "./more-offline.ts";
 import { BackupText } from "./ta-backup.ts";
 import { CorrectText } from "./ta-correct.ts";
+import { DatesText } from "./ta-dates.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,
