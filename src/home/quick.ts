@@ -5,11 +5,15 @@ import { tr } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { S } from "../state/docs";
 import { h } from "../shell/h";
+import { navOpen, navShut, type Step } from "../shell/nav";
 import { btn, muted } from "../shell/ui";
 
 let fab: HTMLButtonElement | null = null;
 let panel: HTMLElement | null = null;
 let dim: HTMLElement | null = null;
+/** History steps of the open panel, and of its second step, which Back leaves for the first. */
+let step: Step | null = null;
+let inner: Step | null = null;
 
 const isOpen = (): boolean => !!panel && !panel.hidden;
 
@@ -69,6 +73,16 @@ export function pkStep(n: 0 | 1 | 2): void {
     dim.hidden = false;
     fab.classList.add("open");
     fab.setAttribute("aria-expanded", "true");
+    step = navOpen(pkClose, isOpen);
+  }
+  if (n === 0) {
+    navShut(inner);
+    inner = null;
+  } else {
+    inner ??= navOpen(() => {
+      inner = null;
+      pkStep(0);
+    }, isOpen);
   }
   tr(panel);
   // The tapped button is gone with the old step; keep keyboard focus inside the panel.
@@ -84,6 +98,9 @@ export function pkClose(): void {
   dim.hidden = true;
   fab.classList.remove("open");
   fab.setAttribute("aria-expanded", "false");
+  navShut(inner);
+  navShut(step);
+  inner = step = null;
 }
 
 /** Closes the panel and opens the entry dialog for spending on that crop or group. */

@@ -1,7 +1,7 @@
 /** The loans screen in the profile overlay, its loan cards and the operations behind their buttons. */
 import "./loans.css";
 import { tr } from "../i18n/lang";
-import { ask, pfBox, pfMode, pfOpenSet, pr, setPfMode, tg } from "../shell/kit";
+import { ask, pfBox, pfMode, pfOpenSet, pfSub, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
 import { render, views } from "../shell/render";
 import { pager } from "../shell/pager";
@@ -136,6 +136,7 @@ export function loansView(): void {
   // before any layout); coming from another overlay screen starts at the top.
   if (!again && box.firstChild) box.scrollTop = 0;
   setPfMode("loans");
+  pfSub(() => views.pfView());
   const loans = S.loans;
   box.replaceChildren(
     h(

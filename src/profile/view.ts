@@ -4,7 +4,7 @@ import { t, tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
 import { notifier } from "../notify/platform";
 import { h, type Child } from "../shell/h";
-import { acc, ask, pfBox, pfMode, pfClose, pr, setPfMode, type PfMode } from "../shell/kit";
+import { acc, ask, pfBox, pfMode, pfClose, pfSub, pr, setPfMode, type PfMode } from "../shell/kit";
 import { milkTabOn, render, setTab, tab } from "../shell/render";
 import { btn, choice, field, muted, rowBtn } from "../shell/ui";
 import { clearData, P, S, saveP } from "../state/docs";
@@ -27,8 +27,9 @@ const LANGS = [
 /** Puts an overlay screen in place, starting at its top when the screen changes. */
 function show(mode: PfMode, content: HTMLElement): void {
   const moved = pfMode !== mode;
-  setPfMode(mode);
   const box = pfBox();
+  setPfMode(mode);
+  if (mode !== "profile") pfSub(pfView);
   box.replaceChildren(content);
   if (moved) box.scrollTop = 0;
   tr(box);
@@ -39,6 +40,12 @@ const dash = (v: unknown): string => (v == null || v === "" ? "-" : String(v));
 /** A read-only row whose value is coloured as gain or loss. */
 function prC(label: Child, value: string, look: "gain" | "loss"): HTMLElement {
   return pr(label, h("span", { class: look }, value));
+}
+
+/** The profile form over the profile view, which Back leads to. */
+function editPf(): void {
+  pfShow(true);
+  pfSub(pfView);
 }
 
 /** Shows the profile view in the overlay. */
@@ -92,7 +99,7 @@ function userDetails(): HTMLElement {
     pr("Date of birth", dash(P.dob)),
     pr("Education", dash(P.edu)),
     pr("Language", langOf(P) === "ta" ? "தமிழ்" : "English"),
-    h("div", { class: "btns" }, btn("Edit profile", () => pfShow(true))),
+    h("div", { class: "btns" }, btn("Edit profile", editPf)),
   );
 }
 
@@ -142,7 +149,7 @@ function settings(): HTMLElement {
     "s",
     "Settings",
     field("Language", lang),
-    h("div", { class: "btns" }, btn("Edit profile", () => pfShow(true)), btn("Reset all data", resetAll, "warn")),
+    h("div", { class: "btns" }, btn("Edit profile", editPf), btn("Reset all data", resetAll, "warn")),
     settingsExtras.map((f) => f()),
   );
 }

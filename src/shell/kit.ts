@@ -1,7 +1,8 @@
 /** Shared dialogs, the toast, the profile overlay and remembered sections. */
-import { onSave, P } from "../state/docs";
+import { hasProfile, onSave, P } from "../state/docs";
 import { t, tr } from "../i18n/lang";
 import { h, type Child } from "./h";
+import { navOpen, navShut, type Step } from "./nav";
 import "./kit.css";
 
 export interface Sheet {
@@ -46,13 +47,26 @@ export function sheet(o: {
   return s;
 }
 
+/**
+ * Opens a dialog modally with a history step, so Back closes it as its Cancel does; however it
+ * closes, the step goes and focus returns to the control that opened it.
+ */
+function openDlg(dlg: HTMLDialogElement, back: Mark | null = markFocus()): void {
+  const step = navOpen(() => dlg.close(), () => dlg.open);
+  dlg.addEventListener(
+    "close",
+    () => {
+      navShut(step);
+      refocus(back);
+    },
+    { once: true },
+  );
+  dlg.showModal();
+}
+
 /** Shows a dialog modally (once), from its top, putting focus in its first shown field. */
 export function showSheet(s: Sheet): void {
-  if (!s.dlg.open) {
-    const back = markFocus();
-    s.dlg.addEventListener("close", () => refocus(back), { once: true });
-    s.dlg.showModal();
-  }
+  if (!s.dlg.open) openDlg(s.dlg);
   s.dlg.scrollTop = 0;
   const first = [...s.body.querySelectorAll<HTMLElement>("input:not([type=hidden]), select, textarea")].find(
     (x) => !x.closest("[hidden]"),
@@ -95,7 +109,6 @@ function refocus(m: Mark | null): void {
 // --- confirm dialog -------------------------------------------------------
 
 let pending: (() => void) | null = null;
-let askBack: Mark | null = null;
 let confirmDlg: HTMLDialogElement | null = null;
 let confirmMsg: HTMLElement | null = null;
 let confirmExtra: HTMLElement | null = null;
@@ -124,7 +137,6 @@ function confirmBox(): HTMLDialogElement {
     const run = confirmDlg?.returnValue === "yes" ? pending : null;
     pending = null;
     run?.();
-    refocus(askBack);
   });
   document.body.appendChild(confirmDlg);
   return confirmDlg;
@@ -140,10 +152,7 @@ export function ask(message: string, action: () => void, extra?: Node | null): v
   confirmExtra!.replaceChildren(...(extra ? [extra] : []));
   d.returnValue = "";
   pending = action;
-  if (!d.open) {
-    askBack = markFocus();
-    d.showModal();
-  }
+  if (!d.open) openDlg(d);
   tr(d);
 }
 
@@ -159,11 +168,7 @@ export function lsShow(title: string, content: Child): void {
   list.body.append(...toNodes(content));
   const cancel = list.form.querySelector(".sbtns button")!;
   cancel.textContent = "Close";
-  if (!list.dlg.open) {
-    const back = markFocus();
-    list.dlg.addEventListener("close", () => refocus(back), { once: true });
-    list.dlg.showModal();
-  }
+  if (!list.dlg.open) openDlg(list.dlg);
   tr(list.dlg);
 }
 
@@ -341,9 +346,25 @@ export type PfMode = "profile" | "loans" | "custom" | "";
 export let pfMode: PfMode = "";
 export const pfOpenSet: Record<string, 1> = { u: 1 };
 
-/** Records which overlay screen is up. */
+/** The overlay's history step, and the one of a screen inside it (loans, Customize) that Back leaves for the profile view. */
+let pfStep: Step | null = null;
+let subStep: Step | null = null;
+
+/** Records which overlay screen is up; the profile view is the overlay's first screen, with no step of its own. */
 export function setPfMode(m: PfMode): void {
   pfMode = m;
+  if (m === "profile" || m === "") {
+    navShut(subStep);
+    subStep = null;
+  }
+}
+
+/** Makes Back from the overlay screen now up (loans, Customize, the profile form) lead to `back`, the profile view. */
+export function pfSub(back: () => void): void {
+  subStep ??= navOpen(() => {
+    subStep = null;
+    back();
+  });
 }
 
 let pfBack: Mark | null = null;
@@ -357,6 +378,8 @@ export function pfBox(): HTMLElement {
     box = h("div", { id: "pf", class: "overlay", role: "dialog", "aria-modal": "true", "aria-label": t("Profile"), tabindex: -1 });
     document.body.appendChild(box);
     document.getElementById("shell")?.setAttribute("inert", "");
+    // Before there is a profile the overlay is the way in, not something to go back from.
+    if (hasProfile()) pfStep = navOpen(pfClose);
   }
   // Callers swap the layer's content next, which drops focus from a control they replace.
   const layer = box;
@@ -368,7 +391,9 @@ export function pfBox(): HTMLElement {
 
 /** Removes the profile layer, if any, and lets the page respond again. */
 export function pfClose(): void {
-  pfMode = "";
+  setPfMode("");
+  navShut(pfStep);
+  pfStep = null;
   const was = document.getElementById("pf");
   was?.remove();
   document.getElementById("shell")?.removeAttribute("inert");

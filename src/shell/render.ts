@@ -3,6 +3,7 @@ import { hasProfile, P } from "../state/docs";
 import { t, tr } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
+import { navOpen, navShut, type Step } from "./nav";
 import { resetPages } from "./pager";
 
 export type TabKey = "sum" | "crop" | "animal" | "milk";
@@ -76,6 +77,7 @@ export function render(): void {
     ),
   );
   main.replaceChildren(tab === "sum" ? views.home() : listView(tab));
+  levels();
   tr(document.body);
   try {
     main.dataset.screen = openLand || openAnimal ? "detail" : tab;
@@ -103,6 +105,53 @@ function groupHead(main: HTMLElement): void {
   }
 }
 
+let tabStep: Step | null = null;
+let pageStep: Step | null = null;
+/** Where the list stood when a page was opened from it, so coming back finds the same rows. */
+let listY = 0;
+
+/**
+ * Keeps the history steps in line with the screen: one for a tab other than the Summary (Back leads
+ * to the Summary) and one for an open page (Back leads to its list). Read after every build, so a
+ * page whose record went falls back without a step left behind.
+ */
+function levels(): void {
+  const page = tab !== "sum" && !!(openLand || openAnimal);
+  if (!page) {
+    navShut(pageStep);
+    pageStep = null;
+  }
+  if (tab === "sum") {
+    navShut(tabStep);
+    tabStep = null;
+  } else {
+    tabStep ??= navOpen(() => {
+      tabStep = null;
+      go("sum");
+    });
+  }
+  if (page) {
+    pageStep ??= navOpen(() => {
+      pageStep = null;
+      toList();
+    });
+  }
+}
+
+/** The scroll offset of the list showing now, or 0 when another screen shows (the search leads to a page from anywhere). */
+function onList(key: TabKey): number {
+  return document.getElementById("main")?.dataset.screen === key ? window.scrollY : 0;
+}
+
+/** Back from a page: its list, where it was left. */
+function toList(): void {
+  openLand = "";
+  openAnimal = "";
+  resetPages();
+  render();
+  window.scrollTo(0, listY);
+}
+
 export function go(key: TabKey): void {
   tab = key;
   resetPages();
@@ -113,18 +162,20 @@ export function go(key: TabKey): void {
 }
 
 export function showLand(id: string): void {
+  if (id && !openLand) listY = onList("crop");
   openLand = id;
   resetPages();
   render();
-  window.scrollTo(0, 0);
+  window.scrollTo(0, id ? 0 : listY);
   tipNew();
 }
 
 export function showAnimal(id: string): void {
+  if (id && !openAnimal) listY = onList("animal");
   openAnimal = id;
   resetPages();
   render();
-  window.scrollTo(0, 0);
+  window.scrollTo(0, id ? 0 : listY);
   tipNew();
 }
 
