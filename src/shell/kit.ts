@@ -74,6 +74,30 @@ export function showSheet(s: Sheet): void {
   (first ?? s.dlg.querySelector<HTMLElement>("button"))?.focus();
 }
 
+/**
+ * Keeps sheets above the on-screen keyboard: the visual viewport tells how much of the screen is
+ * left, and the field being typed in is brought back into sight as the keyboard comes up.
+ */
+export function fitSheets(): void {
+  const vv = window.visualViewport;
+  if (!vv) return;
+  const root = document.documentElement.style;
+  let shown = "";
+  const fit = () => {
+    const below = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+    const next = `${Math.round(vv.height)}:${below}`;
+    if (next === shown) return;
+    shown = next;
+    root.setProperty("--vvh", `${Math.round(vv.height)}px`);
+    root.setProperty("--vvb", `${below}px`);
+    const f = document.activeElement;
+    if (f instanceof HTMLElement && f.closest("dialog[open]")) requestAnimationFrame(() => f.scrollIntoView({ block: "nearest" }));
+  };
+  vv.addEventListener("resize", fit);
+  vv.addEventListener("scroll", fit);
+  fit();
+}
+
 // --- focus return ---------------------------------------------------------
 
 interface Mark {

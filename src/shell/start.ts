@@ -6,7 +6,7 @@ import {
 import { curLang, loadTamil } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
-import { watchSaves } from "./kit";
+import { fitSheets, watchSaves } from "./kit";
 import { render, renderHi } from "./render";
 
 export interface StartParts {
@@ -82,6 +82,7 @@ export async function start(parts: StartParts): Promise<void> {
   render();
   performance.mark("tillora:first-render");
   watchSaves();
+  fitSheets();
   if (truth) parts.onFollow?.((keys, whole) => take(keys, whole, parts.detProd));
   else follow(parts.detProd);
   parts.wire?.();
