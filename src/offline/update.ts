@@ -1,6 +1,7 @@
 /** Polls the version document of a stamped deployment and reloads into a new version. */
 import { OfflineText } from "../i18n/more-offline";
 import { toast } from "../shell/kit";
+import { navLeave } from "../shell/nav";
 import { hasProfile, P } from "../state/docs";
 import { clock, sessionKv } from "../state/platform";
 import { stampOf, versionOf } from "./version";
@@ -113,5 +114,8 @@ function applyV(v: string): void {
     return;
   }
   toast(inTamil() ? UPDATING_TA : UPDATING);
-  setTimeout(() => location.reload(), 700);
+  setTimeout(() => {
+    navLeave();
+    location.reload();
+  }, 700);
 }

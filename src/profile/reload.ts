@@ -1,5 +1,10 @@
+import { navLeave } from "../shell/nav";
+
 /** Reloading the app, behind one function so a test can watch it instead. */
-let doReload: () => void = () => location.reload();
+let doReload: () => void = () => {
+  navLeave();
+  location.reload();
+};
 
 /** Reloads the app; nothing after it should run in the old page. */
 export function reload(): void {

@@ -55,8 +55,15 @@ export function navIsOpen(s: Step | null | undefined): boolean {
   return !!s && steps.includes(s);
 }
 
+let leaving = false;
+
+/** The page is about to reload: history is left as it stands, since a move of ours would cancel the reload. */
+export function navLeave(): void {
+  leaving = true;
+}
+
 function later(): void {
-  if (queued) return;
+  if (queued || leaving) return;
   queued = true;
   queueMicrotask(sync);
 }
@@ -68,7 +75,7 @@ function prune(): void {
 
 function sync(): void {
   queued = false;
-  if (moving) return;
+  if (moving || leaving) return;
   prune();
   const want = steps.length;
   if (depth > want) {
