@@ -108,6 +108,17 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await B(p, 'Add spending').click();
     await B(p.locator('#pk'), 'Animals').click();
   }],
+  ['quick-add crops step with nothing growing, offering a crop', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), 'Delete crop').click();
+    await B(dlg(p, 'ask'), 'Delete').click();
+    await cropPage(p, 'Mango');
+    await B(p.locator('#main'), 'Delete crop').click();
+    await B(dlg(p, 'ask'), 'Delete').click();
+    await B(p, 'Add spending').click();
+    await B(p.locator('#pk'), 'Crops').click();
+    await expect(B(p.locator('#pk'), 'Add a crop')).toBeVisible();
+  }],
   ['entry dialog for a tree crop', async (p) => {
     await B(p, 'Add spending').click();
     await B(p.locator('#pk'), 'Crops').click();
@@ -135,6 +146,13 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
   }],
   ['water day dialog', (p) => B(p, 'Change day').click()],
   ['slot supply dialog', (p) => B(p, 'Add details').click()],
+  ['slot card offering yesterday\'s litres', async (p) => {
+    await B(p, 'Add details').click();
+    await dlg(p, 'mksup').getByRole('spinbutton').first().fill('11');
+    await dlg(p, 'mksup').locator('input[type=date]').fill('2024-06-13');
+    await dlg(p, 'mksup').locator('button.primary').click();
+    await expect(p.locator('#main .mksame')).toBeVisible();
+  }],
   ['station credit dialog', (p) => B(p, 'Yes').click()],
   ['buy dialog', async (p) => {
     await tab(p, 2);

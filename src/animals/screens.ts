@@ -7,7 +7,7 @@ import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
 import { milkAcc } from "../milk/view";
-import { commit, commitUndo } from "../shell/change";
+import { commit, commitUndo, deletedText } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
 import { pager } from "../shell/pager";
@@ -248,10 +248,10 @@ export function cnt(id: string, step: 1 | -1): void {
 export function delItem(id: string): void {
   ask("Delete this animal with all its entries and history?", () => {
     const j = newJournal();
-    takeWhere(j, S.items, (g) => g.id === id);
-    takeWhere(j, S.tx, (e) => e.item === id);
+    const [group] = takeWhere(j, S.items, (g) => g.id === id);
+    const entries = takeWhere(j, S.tx, (e) => e.item === id).length;
     clearOpenAnimal();
-    commitUndo("Deleted", j);
+    commitUndo(deletedText(group?.name ?? "", entries), j);
   });
 }
 

@@ -1,7 +1,7 @@
 /** The crop form in its add and edit variants, and the operations that add, save, delete and close crops. */
 import { shown } from "../i18n/lang";
 import { openE } from "../ledger/entry";
-import { commit, commitUndo } from "../shell/change";
+import { commit, commitUndo, deletedText } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { t } from "../i18n/lang";
 import { ask, toast } from "../shell/kit";
@@ -164,10 +164,10 @@ export function saveCrop(id: string): void {
 export function delCrop(id: string): void {
   ask("Delete this crop with all its entries?", () => {
     const j = newJournal();
-    takeWhere(j, S.lands, (c) => c.id === id);
-    takeWhere(j, S.tx, (e) => e.item === id);
+    const [crop] = takeWhere(j, S.lands, (c) => c.id === id);
+    const entries = takeWhere(j, S.tx, (e) => e.item === id).length;
     clearOpenLand();
-    commitUndo("Deleted", j);
+    commitUndo(deletedText(crop?.name ?? "", entries), j);
   });
 }
 

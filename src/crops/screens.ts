@@ -3,7 +3,7 @@ import { openE } from "../ledger/entry";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
-import { clearOpenLand, render, showLand } from "../shell/render";
+import { clearOpenLand, go, render, showLand } from "../shell/render";
 import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
@@ -45,6 +45,13 @@ export function cropRows(list: readonly CropRecord[], empty: string, totals?: Re
 function openAdd(): void {
   setCfOpen(true);
   render();
+  document.querySelector<HTMLElement>("#cf-add select")?.focus();
+}
+
+/** Opens the Crops tab on its add form, from anywhere. */
+export function cropAdd(): void {
+  setCfOpen(true);
+  go("crop");
   document.querySelector<HTMLElement>("#cf-add select")?.focus();
 }
 

@@ -1,11 +1,14 @@
 /** The floating + button and its quick-add panel: two taps to the entry dialog for spending. */
 import "./quick.css";
 import { agroups } from "../animals/groups";
+import { buyOpen } from "../animals/sell";
+import { cropAdd } from "../crops/screens";
 import { tr } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { S } from "../state/docs";
 import { h } from "../shell/h";
 import { navOpen, navShut, type Step } from "../shell/nav";
+import { go } from "../shell/render";
 import { btn, muted } from "../shell/ui";
 
 let fab: HTMLButtonElement | null = null;
@@ -62,7 +65,11 @@ export function pkStep(n: 0 | 1 | 2): void {
   } else {
     kids.push(btn("← Back", () => pkStep(0), "light", { class: "btn light pkback" }));
     const recs = n === 1 ? S.lands.filter((c) => !c.end) : agroups();
-    if (!recs.length) kids.push(muted(n === 1 ? "No crops growing now." : "No animals added yet."));
+    // Nothing to choose is no dead end: the way to add one is right here.
+    if (!recs.length) {
+      kids.push(muted(n === 1 ? "No crops growing now." : "No animals added yet."));
+      kids.push(n === 1 ? btn("Add a crop", pkCrop, "primary") : btn("Add an animal group", pkGroup, "primary"));
+    }
     for (const r of recs) kids.push(btn(r.name, () => pkGo(r.id)));
   }
   const moving = panel.contains(document.activeElement);
@@ -101,6 +108,19 @@ export function pkClose(): void {
   navShut(inner);
   navShut(step);
   inner = step = null;
+}
+
+/** Closes the panel and opens the crop form on the Crops tab. */
+function pkCrop(): void {
+  pkClose();
+  cropAdd();
+}
+
+/** Closes the panel and opens the buy dialog over the Animals tab, where the new group will stand. */
+function pkGroup(): void {
+  pkClose();
+  go("animal");
+  buyOpen();
 }
 
 /** Closes the panel and opens the entry dialog for spending on that crop or group. */

@@ -8,10 +8,14 @@ import { DatesText } from "./ta-dates.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+import { HomeText } from "../home/ta.ts";
+import { LoansText } from "../loans/ta.ts";
+import { MilkText } from "../milk/ta.ts";
+import { ShellText } from "../shell/ta.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...ShellText, ...HomeText, ...LoansText, ...MilkText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,

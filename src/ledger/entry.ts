@@ -1,12 +1,12 @@
 /** The entry dialog: one spending or income on a crop or animal group, new or saved before. */
 import "./ledger.css";
 import { fromShown, shown, t, tr } from "../i18n/lang";
-import { commit, commitUndo } from "../shell/change";
+import { commit, commitUndo, deletedText } from "../shell/change";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { choice, field, line, num, suggest } from "../shell/ui";
 import { S } from "../state/docs";
-import { today, uid } from "../state/fmt";
+import { inr, today, uid } from "../state/fmt";
 import { txChanged } from "../state/totals";
 import type { Entry } from "../state/types";
 import { newJournal } from "../state/undo";
@@ -58,8 +58,9 @@ function build(): EntryDialog {
     ],
   });
   const save = s.form.querySelector<HTMLButtonElement>("button[type=submit]")!;
-  const del = h("button", { type: "button", class: "btn warn edel", hidden: true, onclick: delE }, "Delete");
-  save.before(del);
+  // Delete stands apart at the left, as a plain button that Enter never reaches; Save stays last.
+  const del = h("button", { type: "button", class: "btn link edel", hidden: true, onclick: delE }, "Delete");
+  save.parentElement!.prepend(del);
   return { ...s, amt, date, cat, catList, qty, unit, note, placeField, place, lock, del, save };
 }
 
@@ -198,6 +199,7 @@ function delE(): void {
 
 /** Deletes one entry at once, with the records written with it; Undo puts all of it back. */
 export function delTx(id: string): void {
+  const e = S.tx.find((x) => x.id === id);
   const j = newJournal();
-  if (dropEntry(j, S, id)) commitUndo("Deleted", j);
+  if (e && dropEntry(j, S, id)) commitUndo(deletedText([shown(e.cat), inr(e.amt)].filter(Boolean).join(" ")), j);
 }

@@ -6,7 +6,7 @@ import { h } from "../shell/h";
 import { render, views } from "../shell/render";
 import { pager } from "../shell/pager";
 import { btn, choice, field, line, muted, num, rowBtn } from "../shell/ui";
-import { commitUndo } from "../shell/change";
+import { commitUndo, deletedText, slots } from "../shell/change";
 import { S, save } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
@@ -97,9 +97,9 @@ export function closeLoan(id: string): void {
 export function delLoan(id: string): void {
   ask("Delete this loan with its payment history?", () => {
     const j = newJournal();
-    takeWhere(j, S.loans, (l) => l.id === id);
+    const [loan] = takeWhere(j, S.loans, (l) => l.id === id);
     focusNext = "add";
-    commitUndo("Deleted", j, redraw);
+    commitUndo(deletedText(slots("loan from {x}", loan?.lender ?? "")), j, redraw);
   });
 }
 
@@ -118,9 +118,9 @@ export function delExtra(loanId: string, extraId: string): void {
   const l = byId(loanId);
   if (!l || !Array.isArray(l.extra)) return;
   const j = newJournal();
-  takeWhere(j, l.extra, (x) => x.id === extraId);
+  const [x] = takeWhere(j, l.extra, (x) => x.id === extraId);
   focusNext = `${loanId}:s`;
-  commitUndo("Deleted", j, redraw);
+  commitUndo(deletedText(slots("extra payment {n}", "", inr(x?.amt ?? 0))), j, redraw);
 }
 
 // --- screen ---------------------------------------------------------------

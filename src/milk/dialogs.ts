@@ -8,7 +8,7 @@ import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { choice, field, num } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { litres, today, uid } from "../state/fmt";
-import { sinceCredit, stDue, type Slot } from "./due";
+import { nextSlot, sinceCredit, stDue, type Slot } from "./due";
 import { milkGroups } from "./view";
 
 const dec = (v: string): number => parseFloat(v);
@@ -80,7 +80,7 @@ function spSheet(): Sheet {
   sp = sheet({
     id: "mksup",
     submit: "Save",
-    onSubmit: supSave,
+    onSubmit: (s, by) => supSave(s, by?.dataset.more === "1"),
     body: [
       field("Animal", spGroup),
       field("Liters", num({ name: "l", required: true, min: 0 })),
@@ -89,24 +89,33 @@ function spSheet(): Sheet {
       field("Amount (₹)", num({ name: "amt", min: 0 })),
     ],
   });
+  // A week of supplies is typed one after another: this one saves and moves the sheet to the next slot.
+  // It comes after Save in the form, so Enter still means Save; it shows on a row of its own above.
+  const save = sp.form.querySelector<HTMLButtonElement>("button[type=submit]")!;
+  save.after(h("button", { type: "submit", class: "btn mkmore", "data-more": "1" }, "Save and add another"));
   return sp;
+}
+
+/** Puts a slot into the open dialog: its title and the profile's time for it. */
+function toSlot(s: Sheet, slot: Slot): void {
+  spSlot = slot;
+  s.title.textContent = `Today’s milk supply: ${slot}`;
+  input(s, "time").value = (slot === "AM" ? P.amt : P.pmt) ?? "";
 }
 
 /** Opens the slot supply dialog with the slot's time from the profile. */
 export function supOpen(slot: Slot): void {
   const s = spSheet();
-  spSlot = slot;
-  s.title.textContent = `Today’s milk supply: ${slot}`;
+  toSlot(s, slot);
   spGroup.replaceChildren(...milkGroups().map((g) => h("option", { value: g.id }, g.name)));
   input(s, "l").value = "";
   input(s, "date").value = today();
-  input(s, "time").value = (slot === "AM" ? P.amt : P.pmt) ?? "";
   input(s, "amt").value = "";
   showSheet(s);
   tr(s.dlg);
 }
 
-function supSave(s: Sheet): void {
+function supSave(s: Sheet, more: boolean): void {
   const group = spGroup.value;
   if (!group) return;
   const n = (name: string) => {
@@ -123,6 +132,18 @@ function supSave(s: Sheet): void {
     slot: spSlot,
     note: "",
   });
-  s.dlg.close();
+  if (!more) {
+    s.dlg.close();
+    return commit();
+  }
   commit();
+  // The next slot, with the same litres: the dialog stays for it, ready to save again or be changed.
+  const next = nextSlot(input(s, "date").value || today(), spSlot);
+  toSlot(s, next.slot);
+  input(s, "date").value = next.date;
+  input(s, "amt").value = "";
+  tr(s.dlg);
+  const l = input(s, "l");
+  l.focus();
+  l.select();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { byDate, crDay, mins, sinceCredit, slotsDue, stDue, sumAmt, week7 } from "./due";
+import { byDate, crDay, mins, nextSlot, sameAsYesterday, sinceCredit, slotsDue, stDue, sumAmt, week7 } from "./due";
 import type { AnimalGroup, MilkRecords, MilkSupply, Profile, StationSetup } from "../state/types";
 
 const milk = (m: Partial<MilkRecords> = {}): MilkRecords => ({ supply: [], credits: [], out: [], skips: {}, ...m });
@@ -148,5 +148,32 @@ describe("slotsDue", () => {
     ["a time of 23:00", { ...yes, amt: "23:00", pmt: "23:30" }, groups],
   ])("none with %s", (_n, p, g) => {
     expect(slots(p, at("23:59"), milk(), g)).toEqual([]);
+  });
+});
+
+describe("nextSlot", () => {
+  it.each([
+    ["AM leads to PM of the same day", "2024-06-14", "AM", { date: "2024-06-14", slot: "PM" }],
+    ["PM leads to AM of the next day", "2024-06-14", "PM", { date: "2024-06-15", slot: "AM" }],
+    ["the last evening of a month leads into the next", "2024-06-30", "PM", { date: "2024-07-01", slot: "AM" }],
+    ["and of a year", "2024-12-31", "PM", { date: "2025-01-01", slot: "AM" }],
+  ] as const)("%s", (_name, date, slot, want) => {
+    expect(nextSlot(date, slot)).toEqual(want);
+  });
+});
+
+describe("sameAsYesterday", () => {
+  const today = "2024-06-14";
+  it.each([
+    ["yesterday's morning supply", [sup("2024-06-13", 12, { slot: "AM" })], [{ group: "c", l: 12 }]],
+    ["only the same slot counts", [sup("2024-06-13", 7, { slot: "PM" })], []],
+    ["a supply from the milk screen has no slot and does not count", [sup("2024-06-13", 7)], []],
+    ["the day before yesterday does not count", [sup("2024-06-12", 9, { slot: "AM" })], []],
+    ["two supplies of a group in the slot are summed", [sup("2024-06-13", 5, { slot: "AM" }), sup("2024-06-13", 2.5, { slot: "AM", id: "x" })], [{ group: "c", l: 7.5 }]],
+    ["each group gets its own", [sup("2024-06-13", 5, { slot: "AM" }), sup("2024-06-13", 3, { slot: "AM", group: "b" })], [{ group: "c", l: 5 }, { group: "b", l: 3 }]],
+    ["a group no longer giving milk is left out", [sup("2024-06-13", 4, { slot: "AM", group: "gone" })], []],
+    ["nothing is offered for no litres", [sup("2024-06-13", 0, { slot: "AM" })], []],
+  ] as const)("%s", (_name, supply, want) => {
+    expect(sameAsYesterday(supply as readonly MilkSupply[], today, "AM", ["c", "b"])).toEqual(want);
   });
 });

@@ -106,3 +106,27 @@ export function slotsDue(p: Profile, groups: readonly AnimalGroup[], milk: MilkR
   }
   return out;
 }
+
+/** The slot after a slot: AM is followed by PM of the same day, PM by AM of the next day. */
+export function nextSlot(date: DateText, slot: Slot): { date: DateText; slot: Slot } {
+  return slot === "AM" ? { date, slot: "PM" } : { date: addD(date, 1), slot: "AM" };
+}
+
+/**
+ * Yesterday's supplies of a slot, one per group that still gives milk: what "Same as yesterday"
+ * records again for today. A group supplied twice in that slot counts once, with its litres summed.
+ */
+export function sameAsYesterday(
+  supply: readonly MilkSupply[],
+  today: DateText,
+  slot: Slot,
+  groups: readonly string[],
+): Array<{ group: string; l: number }> {
+  const day = addD(today, -1);
+  const by = new Map<string, number>();
+  for (const r of supply) {
+    if (r.date !== day || r.slot !== slot || !groups.includes(r.group)) continue;
+    by.set(r.group, (by.get(r.group) ?? 0) + n0(r.l));
+  }
+  return [...by].filter(([, l]) => l > 0).map(([group, l]) => ({ group, l }));
+}

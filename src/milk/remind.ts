@@ -1,16 +1,17 @@
 /** Milk reminder cards of the home feed, and the answers given on them. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
-import { commitUndo } from "../shell/change";
+import { commitUndo, slots } from "../shell/change";
 import { h } from "../shell/h";
 import { btn } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
-import { today } from "../state/fmt";
+import { litres, today, uid } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
-import { newJournal, setKey } from "../state/undo";
+import { append, newJournal, setKey } from "../state/undo";
 import { crOpen, supOpen } from "./dialogs";
-import { skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
+import { sameAsYesterday, skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
+import { milkGroups } from "./view";
 
 /** The supply slots due now, from the live documents and the clock. */
 export function slotsNow(): DueSlot[] {
@@ -23,7 +24,7 @@ export function stDueNow(): AnimalGroup[] {
   return agroups().filter((g) => stDue(g, P, t) != null);
 }
 
-function card(title: string, side: string, question: string | null, ...buttons: HTMLElement[]): HTMLElement {
+function card(title: string, side: string, question: string | null, ...buttons: Array<HTMLElement | null>): HTMLElement {
   return h(
     "div",
     { class: "card mkrem" },
@@ -33,11 +34,36 @@ function card(title: string, side: string, question: string | null, ...buttons: 
   );
 }
 
+/** Yesterday's supplies of a slot that one tap records again today. */
+function yesterdayOf(slot: Slot): Array<{ group: string; l: number }> {
+  return sameAsYesterday(S.milk.supply, today(), slot, milkGroups().map((g) => g.id));
+}
+
+const total = (list: ReadonlyArray<{ l: number }>): number => list.reduce((n, x) => n + x.l, 0);
+
 /** One card per supply slot due now, AM before PM; the caller adds the heading. */
 export function supplyCards(): Node[] {
-  return slotsNow().map(({ slot, time }) =>
-    card(`🥛 ${slot}`, time, null, btn("Add details", () => supOpen(slot), "primary"), btn("Skip today", () => supSkip(slot))),
-  );
+  return slotsNow().map(({ slot, time }) => {
+    const same = yesterdayOf(slot);
+    return card(
+      `🥛 ${slot}`,
+      time,
+      null,
+      btn("Add details", () => supOpen(slot), "primary"),
+      same.length ? btn(slots("Same as yesterday: {n} L", "", litres(total(same))), () => supSame(slot), "", { class: "btn mksame" }) : null,
+      btn("Skip today", () => supSkip(slot)),
+    );
+  });
+}
+
+/** "Same as yesterday": records today's slot with the litres of yesterday's, each group as it gave then; with Undo. */
+export function supSame(slot: Slot): void {
+  const same = yesterdayOf(slot);
+  if (!same.length) return;
+  const j = newJournal();
+  const time = (slot === "AM" ? P.amt : P.pmt) ?? "";
+  for (const x of same) append(j, S.milk.supply, { id: uid(), date: today(), time, l: x.l, amt: 0, group: x.group, slot, note: "" });
+  commitUndo(slots("Saved: {n} L", "", litres(total(same))), j);
 }
 
 /** One card per group whose station credit is due; the caller adds the heading. */

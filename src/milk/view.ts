@@ -3,7 +3,7 @@ import "./milk.css";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { openEdit } from "../ledger/entry";
-import { commit, commitUndo } from "../shell/change";
+import { commit, commitUndo, deletedText, slots } from "../shell/change";
 import { h } from "../shell/h";
 import { acc, pfOpenSet } from "../shell/kit";
 import { pager } from "../shell/pager";
@@ -167,6 +167,13 @@ export function addSupply(e: SubmitEvent): void {
 
 type ListKey = "supply" | "credits" | "out";
 
+/** What a milk record is, for the notice of its deletion. */
+function mkWhat(key: ListKey, r: MilkSupply | MilkCredit | MilkSale): string {
+  if (key === "credits") return slots("station credit {n}", "", inr(r.amt ?? 0));
+  if (key === "out") return slots("milk sale {n}", "", inr(r.amt ?? 0));
+  return slots("milk supply {n} L", "", litres((r as MilkSupply).l));
+}
+
 /** Deletes one milk record and the income entry it carries; no confirmation, Undo puts both back. */
 export function delMk(key: ListKey, id: string): void {
   const list = S.milk[key] as Array<MilkSupply | MilkCredit | MilkSale>;
@@ -176,7 +183,7 @@ export function delMk(key: ListKey, id: string): void {
   const tx = (rec as { tx?: string }).tx;
   if (tx) takeWhere(j, S.tx, (x) => x.id === tx);
   takeWhere(j, list, (r) => r === rec);
-  commitUndo("Deleted", j);
+  commitUndo(deletedText(mkWhat(key, rec)), j);
 }
 
 /** A heading and its list, the list named by the heading so it reads the same in either language. */

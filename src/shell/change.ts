@@ -6,6 +6,17 @@ import { undoAll, type Journal } from "../state/undo";
 import { report, toast } from "./kit";
 import { render } from "./render";
 
+/** A text with an `{x}` and an `{n}` slot, looked up in the user's language and then filled. */
+export function slots(en: string, x: string, n: number | string = ""): string {
+  return t(en).replace("{x}", () => x).replace("{n}", () => String(n));
+}
+
+/** The notice after a deletion, naming what went: "Deleted: Paddy with 14 entries". */
+export function deletedText(what: string, entries?: number): string {
+  if (entries == null || entries === 0) return slots("Deleted: {x}", what);
+  return slots(entries === 1 ? "Deleted: {x} with 1 entry" : "Deleted: {x} with {n} entries", what, entries);
+}
+
 export function commit(): void {
   save();
   render();

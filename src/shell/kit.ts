@@ -20,7 +20,8 @@ export function sheet(o: {
   id: string;
   title?: string;
   submit?: string;
-  onSubmit?: (s: Sheet) => void;
+  /** Runs on a submission that passed the field rules; `by` is the button that sent it. */
+  onSubmit?: (s: Sheet, by: HTMLElement | null) => void;
   body?: Child;
 }): Sheet {
   const title = h("h2", { class: "stitle", id: `${o.id}-t` }, o.title ?? "");
@@ -41,7 +42,7 @@ export function sheet(o: {
   const s: Sheet = { dlg, form, title, body };
   form.addEventListener("submit", (e) => {
     e.preventDefault();
-    o.onSubmit?.(s);
+    o.onSubmit?.(s, (e as SubmitEvent).submitter);
   });
   document.body.appendChild(dlg);
   return s;
