@@ -24,6 +24,7 @@ interface EntryDialog extends Sheet {
   /** A unit of the user's own, asked for when the choice list's "Other unit…" is picked. */
   unitOwn: HTMLInputElement;
   unitOwnField: HTMLLabelElement;
+  unitSlot: HTMLElement;
   note: HTMLInputElement;
   placeField: HTMLLabelElement;
   place: HTMLSelectElement;
@@ -45,10 +46,12 @@ function build(): EntryDialog {
   const [cat, catList] = suggest("entry-cats", [], { name: "cat", placeholder: "e.g. Seeds, Feed, Milk" });
   const qty = num({ name: "qty", min: 0 });
   const unit = choice(UNITS, { name: "unit" });
-  const unitOwn = h("input", { type: "text", name: "unit-own", autocomplete: "off", maxlength: 24 });
-  const unitOwnField = field("Unit name", unitOwn, { hidden: true });
+  const unitOwn = h("input", { type: "text", name: "unit-own", autocomplete: "off", maxlength: 24, required: true });
+  const unitOwnField = field("Unit name", unitOwn);
+  // The field is in the form only while asked for, so nothing unseen can hold up a save.
+  const unitSlot = h("div", { class: "uslot" });
   unit.addEventListener("change", () => {
-    ownUnit(unitOwn, unitOwnField, unit.value === OTHER_UNIT);
+    ownUnit(unitSlot, unitOwnField, unit.value === OTHER_UNIT);
     if (unit.value === OTHER_UNIT) unitOwn.focus();
   });
   const note = h("input", { type: "text", name: "note", placeholder: "Optional", autocomplete: "off" });
@@ -64,7 +67,7 @@ function build(): EntryDialog {
       field("Category", cat),
       catList,
       line(field("Quantity", qty), field("Unit", unit, { class: "field unit" })),
-      unitOwnField,
+      unitSlot,
       lock,
       field("Note", note),
       placeField,
@@ -73,13 +76,17 @@ function build(): EntryDialog {
   const save = s.form.querySelector<HTMLButtonElement>("button[type=submit]")!;
   const del = h("button", { type: "button", class: "btn warn edel", hidden: true, onclick: delE }, "Delete");
   save.before(del);
-  return { ...s, amt, date, cat, catList, qty, unit, unitOwn, unitOwnField, note, placeField, place, lock, del, save };
+  return { ...s, amt, date, cat, catList, qty, unit, unitOwn, unitOwnField, unitSlot, note, placeField, place, lock, del, save };
 }
 
-function ownUnit(input: HTMLInputElement, wrap: HTMLElement, on: boolean): void {
-  wrap.hidden = !on;
-  input.required = on;
-  if (!on) input.value = "";
+function ownUnit(slot: HTMLElement, wrap: HTMLElement, on: boolean): void {
+  if (on) {
+    slot.replaceChildren(wrap);
+    tr(slot);
+  } else {
+    wrap.remove();
+    wrap.querySelector("input")!.value = "";
+  }
 }
 
 /** The unit choices: a crop's income is sold in the grower's units, with room for one of their own. */
@@ -88,7 +95,7 @@ function unitOptions(d: EntryDialog, sale: boolean): void {
     ? [["-", "-"], ...SALE_UNITS, [OTHER_UNIT, "Other unit…"]]
     : UNITS.map((u) => [u, u] as const);
   d.unit.replaceChildren(...opts.map(([v, label]) => h("option", { value: v }, label)));
-  ownUnit(d.unitOwn, d.unitOwnField, false);
+  ownUnit(d.unitSlot, d.unitOwnField, false);
 }
 
 /** Fills the dialog for an owner; the caller then sets the values. Null when the owner is gone. */
@@ -161,7 +168,7 @@ export function openEdit(id: string): void {
   if (!offered && sale && !(UNITS as readonly string[]).includes(unit)) {
     // A unit the grower typed comes back in its own field.
     d.unit.value = OTHER_UNIT;
-    ownUnit(d.unitOwn, d.unitOwnField, true);
+    ownUnit(d.unitSlot, d.unitOwnField, true);
     d.unitOwn.value = unit;
   } else {
     // A unit from elsewhere (an older release, a backup, the spending list) is kept as written.

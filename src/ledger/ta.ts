@@ -14,6 +14,6 @@ export const LedgerText: Record<string, string> = {
   "crates": "பெட்டி",
   "packet": "பாக்கெட்",
   "hour": "மணி நேரம்",
-  "Other unit…": "வேறு அலகு…",
+  "Other unit…": "வேறு…",
   "Unit name": "அலகின் பெயர்",
 };
