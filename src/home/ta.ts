@@ -1,5 +1,5 @@
 // Tamil of the quick-add panel's texts.
 
-export const ShellText: Record<string, string> = {
+export const HomeText: Record<string, string> = {
   "Add income": "வருமானம் சேர்",
 };
