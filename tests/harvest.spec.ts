@@ -224,17 +224,18 @@ test.describe('what the land gave', () => {
     await expect(page.locator('#main h3.sec', { hasText: 'What the land gave' })).toBeVisible();
     const rows = gave(page).locator('.yrow');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0)).toContainText('150 kg');
-    await expect(rows.nth(0)).toContainText('30 kg per acre');
-    await expect(rows.nth(0)).toContainText('₹20 per kg');
-    await expect(rows.nth(1)).toContainText('62 bags');
-    await expect(rows.nth(1)).toContainText('12.4 bags per acre');
-    await expect(rows.nth(1)).toContainText('Average price₹1,468 per bag');
+    // The unit that brought most income first.
+    await expect(rows.nth(0)).toContainText('62 bags');
+    await expect(rows.nth(0)).toContainText('12.4 bags per acre');
+    await expect(rows.nth(0)).toContainText('Average price₹1,468 per bag');
+    await expect(rows.nth(1)).toContainText('150 kg');
+    await expect(rows.nth(1)).toContainText('30 kg per acre');
+    await expect(rows.nth(1)).toContainText('₹20 per kg');
     await expect(gave(page).locator('.ypa')).toHaveText('Profit per acre₹17,800');
     await expect(gave(page).locator('.ypa b')).toHaveClass('gain');
 
     await page.locator('#main select#period').selectOption('all');
-    await expect(rows.nth(1)).toContainText('63 bags');
+    await expect(rows.nth(0)).toContainText('63 bags');
     await expect(gave(page).locator('.ypa')).toHaveText('Profit per acre₹18,000');
   });
 
@@ -265,7 +266,7 @@ test.describe('what the land gave', () => {
     await open(page, farm([paddy()], entries), profileTa);
     await cropPage(page, 'Paddy', 'பயிர்கள்');
     await expect(page.locator('#main h3.sec', { hasText: CropsText['What the land gave'] })).toBeVisible();
-    const bags = gave(page).locator('.yrow').nth(1);
+    const bags = gave(page).locator('.yrow').first();
     await expect(bags).toContainText('63 மூட்டை');
     await expect(bags).toContainText('ஏக்கருக்கு 12.6 மூட்டை');
     await expect(bags).toContainText('ஒரு மூட்டை ₹1,460');

@@ -20,7 +20,8 @@ const n0 = (v: unknown): number => {
 };
 
 /**
- * The income entries' harvest by unit, largest quantity first. `area` is acres, or trees for a
+ * The income entries' harvest by unit, the unit that brought most income first (quantities of
+ * different units do not compare). `area` is acres, or trees for a
  * tree crop. Incomes without a quantity or unit count toward no unit.
  */
 export function harvest(entries: readonly Entry[], area: number): Yield[] {
@@ -40,5 +41,5 @@ export function harvest(entries: readonly Entry[], area: number): Yield[] {
     y.per = area > 0 ? y.qty / area : null;
     y.price = y.amt / y.qty;
   }
-  return out.sort((a, b) => b.qty - a.qty);
+  return out.sort((a, b) => b.amt - a.amt || b.qty - a.qty);
 }
