@@ -8,6 +8,8 @@ import { DatesText } from "./ta-dates.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+import { CropsText } from "../crops/ta.ts";
+import { LedgerText } from "../ledger/ta.ts";
 import { HomeText } from "../home/ta.ts";
 import { LoansText } from "../loans/ta.ts";
 import { MilkText } from "../milk/ta.ts";
@@ -15,7 +17,10 @@ import { ShellText } from "../shell/ta.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...ShellText, ...HomeText, ...LoansText, ...MilkText },
+  text: {
+    ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...CropsText, ...LedgerText,
+    ...HomeText, ...ShellText, ...LoansText, ...MilkText,
+  },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,
