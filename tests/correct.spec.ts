@@ -204,7 +204,7 @@ test.describe('editing a saved entry', () => {
     const d = await edit(page, 'Animal sale');
     await d.getByRole('button', { name: 'Delete' }).click();
     await expect(d).toBeHidden();
-    await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
+    await expect(page.getByRole('status')).toHaveText('✓Deleted: Animal sale ₹9,000Undo');
     await expect(main(page).getByText('No animals sold yet.')).toBeVisible();
     expect((await state(page)).items[0]).toMatchObject({ count: 5, alloc: 0, sold: [] });
     await undo(page).click();
@@ -448,5 +448,5 @@ test('in Tamil the dialog, its reason line and the Undo toast read in Tamil', as
   await expect(d).toContainText('கால்நடை விற்பனையில் பதிவானது');
   await expect(d.getByRole('button', { name: 'சேமி', exact: true })).toBeVisible();
   await d.getByRole('button', { name: 'நீக்கு' }).click();
-  await expect(page.getByRole('status')).toHaveText('✓நீக்கப்பட்டதுசெயல்தவிர்');
+  await expect(page.getByRole('status')).toHaveText('✓நீக்கப்பட்டது: கால்நடை விற்பனை ₹9,000செயல்தவிர்');
 });

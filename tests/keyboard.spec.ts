@@ -32,7 +32,8 @@ async function box(l: Locator) {
 /** Each field in turn has focus: it and the Save row must be in sight, the field clear of the row. */
 async function everyFieldInSight(page: Page): Promise<void> {
   const sheet = page.locator('dialog[open]');
-  const save = sheet.locator('.sbtns button[type=submit]');
+  // The first submit button is the sheet's Save (the supply sheet has a second way to save after it).
+  const save = sheet.locator('.sbtns button[type=submit]').first();
   const fields = sheet.locator('.sbody input:not([type=hidden]), .sbody select').filter({ visible: true });
   const n = await fields.count();
   expect(n).toBeGreaterThan(2);

@@ -143,14 +143,14 @@ test.describe('confirm dialog on the crop page', () => {
     return d;
   }
 
-  test('a confirmed crop deletion removes the crop and shows "Deleted" with Undo in place of "Saved"', async ({ page }) => {
+  test('a confirmed crop deletion removes the crop and shows "Deleted: Paddy" with Undo in place of "Saved"', async ({ page }) => {
     const d = await askOnCropPage(page);
     await expect(d.getByRole('button', { name: 'Delete' })).toHaveClass(/warn/);
     await d.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
+    await expect(page.getByRole('status')).toHaveText('✓Deleted: PaddyUndo');
     // The save toast of the confirming form would land by now; it must not replace the Undo.
     await page.waitForTimeout(600);
-    await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
+    await expect(page.getByRole('status')).toHaveText('✓Deleted: PaddyUndo');
     expect(((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
   });
 

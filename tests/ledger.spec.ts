@@ -316,7 +316,7 @@ devTest.describe('entry lists', () => {
     expect((await txOf(page)).map((e) => e.id)).toEqual(['b']);
     await rows(page).first().getByRole('button', { name: 'Delete entry' }).click();
     await expect(page.locator('#probe')).toHaveText('No spending yet.');
-    await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
+    await expect(page.getByRole('status')).toHaveText('✓Deleted: Labour ₹100Undo');
   });
 
   devTest('the income list: income only, quantity and price per unit but no place or note, always deletable', async ({ page }) => {

@@ -362,7 +362,7 @@ test.describe('supply slot reminders', () => {
     await expect(dlg.getByLabel('Date')).toHaveValue(TODAY);
     await dlg.getByLabel('Liters').fill('5');
     await dlg.getByLabel('Date').fill('2024-06-13');
-    await dlg.getByRole('button', { name: 'Save' }).click();
+    await dlg.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(dlg).toBeHidden();
     await expect(slotCard(page, 'AM')).toHaveCount(1);
 
@@ -371,7 +371,7 @@ test.describe('supply slot reminders', () => {
     await expect(dlg.getByLabel('Liters')).toHaveValue('');
     await dlg.getByLabel('Liters').fill('6.5');
     await dlg.getByLabel('Amount (₹)').fill('247');
-    await dlg.getByRole('button', { name: 'Save' }).click();
+    await dlg.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(slotCard(page, 'AM')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toHaveCount(0);
 
@@ -414,7 +414,7 @@ test('in Tamil the slot dialog and a milk section opened later are translated', 
   await page.getByRole('button', { name: 'விவரங்கள் சேர்' }).click();
   const dlg = page.getByRole('dialog', { name: 'இன்றைய பால் வழங்கல்: காலை' });
   await expect(dlg.getByLabel('லிட்டர்')).toBeVisible();
-  await expect(dlg.getByRole('button', { name: 'சேமி' })).toBeVisible();
+  await expect(dlg.getByRole('button', { name: 'சேமி', exact: true })).toBeVisible();
   await dlg.getByRole('button', { name: 'ரத்து' }).click();
 
   await tabs(page).getByRole('button', { name: 'கால்நடைகள்' }).click();

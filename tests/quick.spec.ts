@@ -67,15 +67,15 @@ test.describe('quick-add panel', () => {
     await expect(panelButtons(page)).toHaveText(['Crops', 'Animals', 'Add income']);
   });
 
-  test('notes stand after Back when nothing can be chosen', async ({ page }) => {
+  test('notes stand after Back when nothing can be chosen, with the way to add one', async ({ page }) => {
     const closedOnly = { ...farm, items: [], lands: [farm.lands[1]] };
     await open(page, closedOnly);
     await plus(page).click();
     await panel(page).getByRole('button', { name: 'Crops' }).click();
-    await expect(panel(page)).toHaveText(/^← Back\s*No crops growing now\.$/);
+    await expect(panel(page)).toHaveText(/^← Back\s*No crops growing now\.\s*Add a crop$/);
     await panel(page).getByRole('button', { name: '← Back' }).click();
     await panel(page).getByRole('button', { name: 'Animals' }).click();
-    await expect(panel(page)).toHaveText(/^← Back\s*No animals added yet\.$/);
+    await expect(panel(page)).toHaveText(/^← Back\s*No animals added yet\.\s*Add an animal group$/);
   });
 
   test('a tap on the dimmed page only closes the panel', async ({ page }) => {

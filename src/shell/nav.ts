@@ -50,11 +50,6 @@ export function navShut(s: Step | null | undefined): void {
   later();
 }
 
-/** Whether a step is still open. */
-export function navIsOpen(s: Step | null | undefined): boolean {
-  return !!s && steps.includes(s);
-}
-
 let leaving = false;
 
 /** The page is about to reload: history is left as it stands, since a move of ours would cancel the reload. */
@@ -96,6 +91,7 @@ function sync(): void {
     return;
   }
   while (depth < want) {
+    late = -1;
     depth++;
     history.pushState({ nav: depth }, "");
   }
