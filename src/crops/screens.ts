@@ -1,4 +1,6 @@
 /** The Crops tab and the crop page. */
+import { ageText, dayText, fill } from "../i18n/dates";
+import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
@@ -6,7 +8,7 @@ import { curSpan, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand } from "../shell/render";
 import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
-import { days, fmtA } from "../state/fmt";
+import { fmtA } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
@@ -86,8 +88,8 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
       tree ? h("span", { class: "ii" }, "Trees", ": ", h("b", null, String(c.count || 0))) : null,
       item("Land:", c.land ? own(c.land) : "-"),
       item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
-      h("span", { class: "ii" }, `Started ${c.start ?? ""}`),
-      h("span", { class: "ii" }, `${days(c.start, c.end)} days${c.end ? `, closed ${c.end}` : ""}`),
+      h("span", { class: "ii" }, `Started ${dayText(c.start)}`),
+      h("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), ageText(c.start, c.end), dayText(c.end)) : ageText(c.start)),
     ),
     h(
       "p",
