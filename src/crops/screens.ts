@@ -8,7 +8,7 @@ import { curSpan, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand } from "../shell/render";
 import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
-import { fmtA } from "../state/fmt";
+import { fmtA, today } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
@@ -81,6 +81,8 @@ const item = (label: Child, value: Child): HTMLElement => h("span", { class: "ii
 /** The information lines of a crop page. */
 export function cropInfo(c: CropRecord): HTMLElement[] {
   const tree = c.kind === "tree";
+  // A crop without a start date reads as started today: "0 days".
+  const age = ageText(c.start || today(), c.end);
   const lines: HTMLElement[] = [
     h(
       "p",
@@ -89,7 +91,7 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
       item("Land:", c.land ? own(c.land) : "-"),
       item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
       h("span", { class: "ii" }, `Started ${dayText(c.start)}`),
-      h("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), ageText(c.start, c.end), dayText(c.end)) : ageText(c.start)),
+      h("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), age, dayText(c.end)) : age),
     ),
     h(
       "p",
