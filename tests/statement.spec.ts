@@ -122,7 +122,7 @@ for (const [lang, lines, period] of [['en', EN, undefined], ['ta', TA, 'year']] 
       await expect.poll(async () => (await shared(other)).length).toBe(1);
       const without = (await shared(other))[0].files[0].b64;
       await ctx.close();
-      expect(without, 'the picture without the Tamil font').not.toBe(file.b64);
+      expect(without === file.b64, 'the picture without the Tamil font is the same').toBe(false);
       const diff = await page.evaluate(async ([a, b]) => {
         const read = async (s: string) => {
           const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${s}`)).blob());

@@ -130,7 +130,7 @@ function totalLines(st: Statement): Line[] {
   if (st.station) {
     const s = st.station;
     return [
-      line(say("Milk supplied"), `${litres(s.litres)} L`),
+      line(say("Milk supplied"), say("{n} L", litres(s.litres))),
       line(say("Payments received"), inr(s.paid), "gain"),
       line(say("Rate"), s.perLitre == null ? "-" : say("{n} a litre", inr2(s.perLitre))),
     ];

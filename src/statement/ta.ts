@@ -32,6 +32,7 @@ export const StatementText: Record<string, string> = {
   "Entries": "பதிவுகள்",
   "Supplies and payments": "வழங்கியதும் வந்த பணமும்",
   "Payments": "செலுத்தியவை",
+  "{n} L": "{n} லி",
   "Supplied {n} L": "{n} லி வழங்கியது",
   "Payment": "பணம் வந்தது",
   "Payment for {n} L, {n} a litre": "{n} லி-க்குப் பணம், லிட்டருக்கு {n}",
