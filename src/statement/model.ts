@@ -246,7 +246,11 @@ function farm(docs: Docs, st: Statement): Statement {
   st.lands = uniq(S.lands.flatMap(landsOf));
   money(st, entries, (e) => names.get(e.item) ?? "");
   const by = new Map<string, Entry[]>();
-  for (const e of entries) by.set(e.item, [...(by.get(e.item) ?? []), e]);
+  for (const e of entries) {
+    const list = by.get(e.item);
+    if (list) list.push(e);
+    else by.set(e.item, [e]);
+  }
   // Records in stored order, crops first; entries of deleted records count in the totals only.
   st.parts = [...S.lands, ...S.items]
     .filter((r) => by.has(r.id))
