@@ -6,7 +6,6 @@ export const StatementText: Record<string, string> = {
   "Crop season: {x}": "பயிர் பருவம்: {x}",
   "{n} season of this crop": "இந்தப் பயிரின் {n} பருவம்",
   "{n} seasons of this crop": "இந்தப் பயிரின் {n} பருவங்கள்",
-  "Animal group": "கால்நடைக் குழு",
   "Milk station: {x}": "பால் சங்கம்: {x}",
   "Bank loan": "வங்கிக் கடன்",
   "Loan from a person": "தனிநபரிடம் வாங்கிய கடன்",
