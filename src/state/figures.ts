@@ -17,14 +17,17 @@ interface Seen {
 
 export interface Figures {
   byId: Map<Id, Entry>;
-  seen: Map<Id, Seen>;
+  /** By the entry object, so that a damaged list with one id twice still counts both. */
+  seen: Map<Entry, Seen>;
+  /** Entries counted. */
+  n: number;
   /** Each record's entries, latest date first; one date's entries in saving order. */
   of: Map<Id, Entry[]>;
   /** Per record, per month ("" for no date). */
   months: Map<Id, Map<MonthKey, Totals>>;
   farm: Map<MonthKey, Totals>;
   /** The ids dated in each month, for ranges that cut a month. */
-  inMonth: Map<MonthKey, Set<Id>>;
+  inMonth: Map<MonthKey, Set<Entry>>;
   /** Saving order handed to the next new entry; an entry put back keeps the place it had. */
   next: number;
   ords: Map<Id, number>;
@@ -46,7 +49,7 @@ const monthOf = (d: DateText): MonthKey => {
 };
 
 export function emptyFigures(): Figures {
-  return { byId: new Map(), seen: new Map(), of: new Map(), months: new Map(), farm: new Map(), inMonth: new Map(), next: 0, ords: new Map() };
+  return { byId: new Map(), seen: new Map(), n: 0, of: new Map(), months: new Map(), farm: new Map(), inMonth: new Map(), next: 0, ords: new Map() };
 }
 
 /** The figures of a whole list, in its stored order. */
@@ -63,8 +66,8 @@ export function figuresOf(tx: readonly Entry[]): Figures {
 const shownOrder =
   (f: Figures) =>
   (a: Entry, b: Entry): number => {
-    const da = f.seen.get(a.id)!;
-    const db = f.seen.get(b.id)!;
+    const da = f.seen.get(a)!;
+    const db = f.seen.get(b)!;
     return da.date < db.date ? 1 : da.date > db.date ? -1 : da.ord - db.ord;
   };
 
@@ -81,8 +84,9 @@ function bump(m: Map<MonthKey, Totals>, k: MonthKey, type: string, amt: number):
 function count(f: Figures, e: Entry, sign: 1 | -1): void {
   if (sign === 1) {
     const s: Seen = { item: e.item, type: e.type, amt: n0(e.amt), date: String(e.date ?? ""), ord: f.ords.get(e.id)! };
-    f.seen.set(e.id, s);
+    f.seen.set(e, s);
     f.byId.set(e.id, e);
+    f.n++;
     let list = f.of.get(s.item);
     if (!list) f.of.set(s.item, (list = []));
     list.push(e);
@@ -92,12 +96,13 @@ function count(f: Figures, e: Entry, sign: 1 | -1): void {
     bump(f.farm, monthOf(s.date), s.type, s.amt);
     let ids = f.inMonth.get(monthOf(s.date));
     if (!ids) f.inMonth.set(monthOf(s.date), (ids = new Set()));
-    ids.add(e.id);
+    ids.add(e);
     return;
   }
-  const s = f.seen.get(e.id)!;
-  f.seen.delete(e.id);
-  f.byId.delete(e.id);
+  const s = f.seen.get(e)!;
+  f.seen.delete(e);
+  if (f.byId.get(e.id) === e) f.byId.delete(e.id);
+  f.n--;
   const list = f.of.get(s.item)!;
   list.splice(list.indexOf(e), 1);
   if (!list.length) f.of.delete(s.item);
@@ -106,7 +111,7 @@ function count(f: Figures, e: Entry, sign: 1 | -1): void {
   if (!m.size) f.months.delete(s.item);
   bump(f.farm, monthOf(s.date), s.type, -s.amt);
   const ids = f.inMonth.get(monthOf(s.date))!;
-  ids.delete(e.id);
+  ids.delete(e);
   if (!ids.size) f.inMonth.delete(monthOf(s.date));
 }
 
@@ -142,7 +147,7 @@ const add = (a: Totals, b: Totals) => {
   a.p = a.i - a.o;
 };
 
-function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Range | null, inMonth: (k: MonthKey) => Iterable<Id>): Totals {
+function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Range | null, inMonth: (k: MonthKey) => Iterable<Entry>): Totals {
   const t = { i: 0, o: 0, p: 0 };
   if (!months) return t;
   if (!r) {
@@ -159,8 +164,8 @@ function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Rang
     const from = r.from.length > 7 ? r.from : `${r.from}-01`;
     const to = r.to.length > 7 ? r.to : `${r.to}-31`;
     for (const k of new Set([cutA, cutB].filter(Boolean))) {
-      for (const id of inMonth(k)) {
-        const s = f.seen.get(id)!;
+      for (const e of inMonth(k)) {
+        const s = f.seen.get(e)!;
         if (s.date >= from && s.date <= to) add(t, s.type === "in" ? { i: s.amt, o: 0, p: 0 } : { i: 0, o: s.amt, p: 0 });
       }
     }
@@ -171,7 +176,7 @@ function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Rang
 /** Totals of one record's entries, or of the farm's, in a range (all time without one). */
 export function totalsIn(f: Figures, r: Range | null, item?: Id): Totals {
   if (item != null) {
-    const mine = (k: MonthKey) => (f.of.get(item) ?? []).filter((e) => monthOf(f.seen.get(e.id)!.date) === k).map((e) => e.id);
+    const mine = (k: MonthKey) => (f.of.get(item) ?? []).filter((e) => monthOf(f.seen.get(e)!.date) === k);
     return sumRange(f, f.months.get(item), r, mine);
   }
   return sumRange(f, f.farm, r, (k) => f.inMonth.get(k) ?? []);
