@@ -26,11 +26,12 @@ export interface Figures {
   /** Per record, per month ("" for no date). */
   months: Map<Id, Map<MonthKey, Totals>>;
   farm: Map<MonthKey, Totals>;
-  /** The ids dated in each month, for ranges that cut a month. */
-  inMonth: Map<MonthKey, Set<Entry>>;
-  /** Saving order handed to the next new entry; an entry put back keeps the place it had. */
+  /** The entries dated in each month, made the first time a range cuts a month; null until then. */
+  inMonth: Map<MonthKey, Set<Entry>> | null;
+  /** Saving order handed to the next new entry. */
   next: number;
-  ords: Map<Id, number>;
+  /** The saving order of entries taken out, so that one put back returns to its place. */
+  gone: Map<Id, number>;
 }
 
 /** An inclusive range of month keys ("2026-04") or days ("2026-04-15"); null is all time. */
@@ -43,23 +44,19 @@ const n0 = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-const monthOf = (d: DateText): MonthKey => {
-  const m = String(d ?? "").slice(0, 7);
-  return m.length === 7 ? m : "";
-};
+const monthOf = (d: DateText): MonthKey => (d.length >= 7 ? d.slice(0, 7) : "");
 
 export function emptyFigures(): Figures {
-  return { byId: new Map(), seen: new Map(), n: 0, of: new Map(), months: new Map(), farm: new Map(), inMonth: new Map(), next: 0, ords: new Map() };
+  return { byId: new Map(), seen: new Map(), n: 0, of: new Map(), months: new Map(), farm: new Map(), inMonth: null, next: 0, gone: new Map() };
 }
 
 /** The figures of a whole list, in its stored order. */
 export function figuresOf(tx: readonly Entry[]): Figures {
   const f = emptyFigures();
-  for (const e of tx) {
-    f.ords.set(e.id, f.next++);
-    count(f, e, 1);
-  }
-  for (const list of f.of.values()) list.sort(shownOrder(f));
+  for (const e of tx) count(f, e, 1, f.next++);
+  // Stable, so one date's entries stay in saving order; the dates are as counted, being just read.
+  const date = (e: Entry) => String(e.date ?? "");
+  for (const list of f.of.values()) list.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
   return f;
 }
 
@@ -77,13 +74,12 @@ function bump(m: Map<MonthKey, Totals>, k: MonthKey, type: string, amt: number):
   if (type === "in") t.i += amt;
   else t.o += amt;
   t.p = t.i - t.o;
-  if (t.i === 0 && t.o === 0) m.delete(k);
 }
 
 /** Adds (sign 1) or takes out (sign -1) an entry's sums; adding also records what was counted. */
-function count(f: Figures, e: Entry, sign: 1 | -1): void {
+function count(f: Figures, e: Entry, sign: 1 | -1, ord = 0): void {
   if (sign === 1) {
-    const s: Seen = { item: e.item, type: e.type, amt: n0(e.amt), date: String(e.date ?? ""), ord: f.ords.get(e.id)! };
+    const s: Seen = { item: e.item, type: e.type, amt: n0(e.amt), date: String(e.date ?? ""), ord };
     f.seen.set(e, s);
     f.byId.set(e.id, e);
     f.n++;
@@ -92,11 +88,14 @@ function count(f: Figures, e: Entry, sign: 1 | -1): void {
     list.push(e);
     let m = f.months.get(s.item);
     if (!m) f.months.set(s.item, (m = new Map()));
-    bump(m, monthOf(s.date), s.type, s.amt);
-    bump(f.farm, monthOf(s.date), s.type, s.amt);
-    let ids = f.inMonth.get(monthOf(s.date));
-    if (!ids) f.inMonth.set(monthOf(s.date), (ids = new Set()));
-    ids.add(e);
+    const k = monthOf(s.date);
+    bump(m, k, s.type, s.amt);
+    bump(f.farm, k, s.type, s.amt);
+    if (f.inMonth) {
+      let set = f.inMonth.get(k);
+      if (!set) f.inMonth.set(k, (set = new Set()));
+      set.add(e);
+    }
     return;
   }
   const s = f.seen.get(e)!;
@@ -106,21 +105,26 @@ function count(f: Figures, e: Entry, sign: 1 | -1): void {
   const list = f.of.get(s.item)!;
   list.splice(list.indexOf(e), 1);
   if (!list.length) f.of.delete(s.item);
+  const k = monthOf(s.date);
   const m = f.months.get(s.item)!;
-  bump(m, monthOf(s.date), s.type, -s.amt);
-  if (!m.size) f.months.delete(s.item);
-  bump(f.farm, monthOf(s.date), s.type, -s.amt);
-  const ids = f.inMonth.get(monthOf(s.date))!;
-  ids.delete(e);
-  if (!ids.size) f.inMonth.delete(monthOf(s.date));
+  bump(m, k, s.type, -s.amt);
+  if (!list.length) f.months.delete(s.item);
+  bump(f.farm, k, s.type, -s.amt);
+  f.inMonth?.get(k)?.delete(e);
 }
 
 /** Takes in an entry put or changed (in place or as a new object with the same id). */
 export function putE(f: Figures, e: Entry): void {
   const old = f.byId.get(e.id);
-  if (old) count(f, old, -1);
-  if (!f.ords.has(e.id)) f.ords.set(e.id, f.next++);
-  count(f, e, 1);
+  let ord: number;
+  if (old) {
+    ord = f.seen.get(old)!.ord;
+    count(f, old, -1);
+  } else {
+    ord = f.gone.get(e.id) ?? f.next++;
+    f.gone.delete(e.id);
+  }
+  count(f, e, 1, ord);
   // One insertion into a list already in order.
   const list = f.of.get(e.item)!;
   list.pop();
@@ -138,7 +142,9 @@ export function putE(f: Figures, e: Entry): void {
 /** Takes out an entry removed; its saving order is kept so that Undo puts it back in its place. */
 export function dropE(f: Figures, id: Id): void {
   const old = f.byId.get(id);
-  if (old) count(f, old, -1);
+  if (!old) return;
+  f.gone.set(id, f.seen.get(old)!.ord);
+  count(f, old, -1);
 }
 
 const add = (a: Totals, b: Totals) => {
@@ -146,6 +152,19 @@ const add = (a: Totals, b: Totals) => {
   a.o += b.o;
   a.p = a.i - a.o;
 };
+
+function monthIndex(f: Figures): Map<MonthKey, Set<Entry>> {
+  if (!f.inMonth) {
+    f.inMonth = new Map();
+    for (const [e, s] of f.seen) {
+      const k = monthOf(s.date);
+      let set = f.inMonth.get(k);
+      if (!set) f.inMonth.set(k, (set = new Set()));
+      set.add(e);
+    }
+  }
+  return f.inMonth;
+}
 
 function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Range | null, inMonth: (k: MonthKey) => Iterable<Entry>): Totals {
   const t = { i: 0, o: 0, p: 0 };
@@ -179,7 +198,7 @@ export function totalsIn(f: Figures, r: Range | null, item?: Id): Totals {
     const mine = (k: MonthKey) => (f.of.get(item) ?? []).filter((e) => monthOf(f.seen.get(e)!.date) === k);
     return sumRange(f, f.months.get(item), r, mine);
   }
-  return sumRange(f, f.farm, r, (k) => f.inMonth.get(k) ?? []);
+  return sumRange(f, f.farm, r, (k) => monthIndex(f).get(k) ?? []);
 }
 
 /** Totals of every record in a range. */
