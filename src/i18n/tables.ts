@@ -8,10 +8,13 @@ import { DatesText } from "./ta-dates.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+import { CropsText } from "../crops/ta.ts";
+import { LedgerText } from "../ledger/ta.ts";
+import { HomeText } from "../home/ta.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...CropsText, ...LedgerText, ...HomeText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,
