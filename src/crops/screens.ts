@@ -2,6 +2,7 @@
 import { ageText, dayText, fill } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
+import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
@@ -136,8 +137,9 @@ export function cropPage(id: string): HTMLElement {
           btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
           btn("Close without a sale", () => closeNoSale(c.id)),
+          shareBtn({ kind: "season", id: c.id }),
         )
-      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
+      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
     landGave(c, span),
     sec("Spending list"),
     spList(c.id, live),
