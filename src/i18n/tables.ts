@@ -5,6 +5,7 @@ import { OfflineText } from "./more-offline.ts";
 import { BackupText } from "./ta-backup.ts";
 import { CorrectText } from "./ta-correct.ts";
 import { DatesText } from "./ta-dates.ts";
+import { StatementText } from "../statement/ta.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
@@ -19,7 +20,7 @@ import { ShellText } from "../shell/ta.ts";
 export const TAMIL: TamilTables = {
   text: {
     ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...CropsText, ...LedgerText,
-    ...HomeText, ...ShellText, ...LoansText, ...MilkText,
+    ...HomeText, ...StatementText, ...ShellText, ...LoansText, ...MilkText,
   },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,

@@ -1,6 +1,7 @@
 /** Milk reminder cards of the home feed, and the answers given on them. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
+import { timeText } from "../i18n/dates";
 import { commitUndo, slots } from "../shell/change";
 import { h } from "../shell/h";
 import { btn } from "../shell/ui";
@@ -47,7 +48,7 @@ export function supplyCards(): Node[] {
     const same = yesterdayOf(slot);
     return card(
       `🥛 ${slot}`,
-      time,
+      timeText(time),
       null,
       btn("Add details", () => supOpen(slot), "primary"),
       same.length ? btn(slots("Same as yesterday: {n} L", "", litres(total(same))), () => supSame(slot), "", { class: "btn mksame" }) : null,

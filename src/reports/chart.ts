@@ -4,24 +4,24 @@
  */
 import { curLang, t } from "../i18n/lang";
 import { monthName } from "../i18n/month";
-import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { span, spanMonths, type Period } from "../state/period";
-import { perEntries } from "../state/totals";
-import { h, svg } from "../shell/h";
+import { monthSums, perEntries } from "../state/totals";
+import { h, svg, type Child } from "../shell/h";
 import { period } from "../shell/period";
-import { bestWorst, lastMonths, monthsOf, type Month } from "./months";
+import { bestWorst, type Month } from "./months";
 import "./reports.css";
 
 const W = 360;
 const H = 120;
 const TOP = 20;
 
-function summary(months: Month[], p: Period): string {
+function summary(months: Month[], p: Period): Child {
   const bw = bestWorst(months);
   if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
-  const say = (m: Month) => `${monthName(m.key)}, ${inr(m.i - m.o)}`;
-  return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
+  // The line may wrap, but never inside a figure (a minus sign is a break point of its own).
+  const say = (m: Month) => [`${monthName(m.key)}, `, h("span", { class: "fig" }, inr(m.i - m.o))];
+  return [`${t("Best month")}: `, ...say(bw.best), `. ${t("Worst month")}: `, ...say(bw.worst), "."];
 }
 
 /** A month's figures in words. */
@@ -41,7 +41,9 @@ function monthsFor(item: string | undefined): Month[] {
   if (!months) {
     // "All time" keeps the chart it always had: the last twelve months.
     const s = period === "year" || period === "last" ? span(period, day) : null;
-    memo.set(key, (months = s ? monthsOf(S.tx, spanMonths(s), item) : lastMonths(S.tx, day, item)));
+    const keys = spanMonths(s ?? span("12m", day)!);
+    const sums = monthSums(item);
+    memo.set(key, (months = keys.map((k) => ({ key: k, i: sums.get(k)?.i ?? 0, o: sums.get(k)?.o ?? 0 }))));
   }
   return months;
 }
