@@ -57,6 +57,18 @@ function layoutFaults(page: Page): Promise<string[]> {
       const cs = getComputedStyle(el);
       return cs.overflowX !== 'visible' || cs.textOverflow === 'ellipsis';
     };
+    // A scrolling box draws only what is in its view: a run is taken as the part of it left there, or none.
+    const inView = (el: Element, r: DOMRect): DOMRect | null => {
+      let top = r.top, bottom = r.bottom;
+      for (let a: Element | null = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const oy = getComputedStyle(a).overflowY;
+        if (oy !== 'auto' && oy !== 'scroll') continue;
+        const c = a.getBoundingClientRect();
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return bottom - top > 0.5 ? new DOMRect(r.left, top, r.width, bottom - top) : null;
+    };
     const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     let n = 0;
     for (let t = walker.nextNode(); t; t = walker.nextNode()) {
@@ -71,7 +83,9 @@ function layoutFaults(page: Page): Promise<string[]> {
       range.selectNodeContents(t);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
       n++;
-      for (const r of rects) {
+      for (const whole of rects) {
+        const r = inView(el, whole);
+        if (!r) continue;
         runs.push({ r, n, text });
         if (r.right > W + 1 || r.left < -1) out.push(`off the screen: "${text}"`);
         for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {

@@ -69,6 +69,7 @@ function openDlg(dlg: HTMLDialogElement, back: Mark | null = markFocus()): void 
 export function showSheet(s: Sheet): void {
   if (!s.dlg.open) openDlg(s.dlg);
   s.dlg.scrollTop = 0;
+  s.body.scrollTop = 0;
   const first = [...s.body.querySelectorAll<HTMLElement>("input:not([type=hidden]), select, textarea")].find(
     (x) => !x.closest("[hidden]"),
   );
