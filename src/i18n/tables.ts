@@ -5,13 +5,14 @@ import { OfflineText } from "./more-offline.ts";
 import { BackupText } from "./ta-backup.ts";
 import { CorrectText } from "./ta-correct.ts";
 import { DatesText } from "./ta-dates.ts";
+import { MilkText } from "../milk/ta.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...MilkText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,

@@ -17,6 +17,7 @@ import { within } from "../state/period";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
 import { newJournal, takeWhere } from "../state/undo";
 import { byDate, sumAmt, supplies, week7 } from "./due";
+import { milkIncomeCard, passbooks } from "./pass";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
 export let mkOpen = false;
@@ -64,6 +65,7 @@ function milkBody(): HTMLElement[] {
   const s = curSpan();
   const out: HTMLElement[] = [
     periodBar(),
+    milkIncomeCard(),
     strip(
       box("Last 7 days", `${litres(week7(m, today()))} L`),
       box("Station credits", inr(sumAmt(within(m.credits, s))), "gain"),
@@ -71,6 +73,7 @@ function milkBody(): HTMLElement[] {
     ),
     addArea(station),
   ];
+  if (station) out.push(...passbooks(milkGroups()));
   if (station) out.push(...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
   out.push(...listSec("Out selling", m, "out", names));
   return out;
