@@ -6,6 +6,7 @@ import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
+import { whereBtn } from "../ledger/where-view";
 import { milkAcc } from "../milk/view";
 import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
@@ -87,6 +88,7 @@ export function animalPage(id: string): HTMLElement {
       btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: count <= 0 }),
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
     ),
+    whereBtn(`g:${g.id}`),
     sec("Sold history"),
     soldList(g),
   );

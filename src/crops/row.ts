@@ -1,6 +1,7 @@
 /** The content of a crop row, shared by the Crops tab, the tree rows and the home screen. */
 import { rowIn } from "../shell/ui";
 import { h } from "../shell/h";
+import { seasonText } from "./season";
 import { fmtA, inr } from "../state/fmt";
 import { cls, tot } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
@@ -8,15 +9,23 @@ import type { CropRecord, Totals } from "../state/types";
 /** User text that the Tamil pass must leave as typed. */
 export const own = (text: string | null | undefined): HTMLElement => h("span", { "data-notr": "" }, text ?? "");
 
-/** The second line: the land's name as typed, then the app's own words, which the pass translates. */
+/** A crop's season as its rows and pages show it, already in the app's language ("Jun–Oct 2025"). */
+export function seasonTag(c: CropRecord): HTMLElement | null {
+  const text = seasonText(c.start, c.end);
+  return text ? h("span", { class: "season", "data-notr": "" }, text) : null;
+}
+
+/** The second line: the season, the land's name as typed, then the app's own words, which the pass translates. */
 function second(c: CropRecord): Node[] {
   const closed = c.end ? `, closed ${c.end}` : "";
+  const season = seasonTag(c);
+  const lead = season ? [season, h("span", { "aria-hidden": "true" }, " · ")] : [];
   if (c.kind === "tree") {
     const n = c.splits?.length ?? 0;
-    return [h("span", null, `${c.count || 0} trees, ${n} ${n === 1 ? "place" : "places"}${closed}`)];
+    return [...lead, h("span", null, `${c.count || 0} trees, ${n} ${n === 1 ? "place" : "places"}${closed}`)];
   }
   const rest = h("span", null, `${fmtA(c.acres)} (${c.type === "rent" ? "Rented" : "Own"})${closed || ", growing"}`);
-  return c.land ? [own(`${c.land}, `), rest] : [rest];
+  return c.land ? [...lead, own(`${c.land}, `), rest] : [...lead, rest];
 }
 
 /** Title, second line and money side text of a crop row. */

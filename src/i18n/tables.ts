@@ -5,6 +5,8 @@ import { OfflineText } from "./more-offline.ts";
 import { BackupText } from "./ta-backup.ts";
 import { CorrectText } from "./ta-correct.ts";
 import { DatesText } from "./ta-dates.ts";
+import { CropsText } from "../crops/ta.ts";
+import { LedgerText } from "../ledger/ta.ts";
 import { MilkText } from "../milk/ta.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
@@ -12,7 +14,7 @@ import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...MilkText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...MilkText, ...CropsText, ...LedgerText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,

@@ -24,11 +24,11 @@ function changeText(c: number | null): [string, string] {
 
 function payRow(r: PassRow): HTMLElement {
   const [change, look] = changeText(r.change);
-  const per = r.perLitre == null ? t("No supply recorded for these days") : fill(t("{x} a litre"), rate(r.perLitre));
+  const per = r.perLitre == null ? t("No supply recorded for these days") : `${fill(t("{n} L supplied"), litres(r.litres))} · ${fill(t("{x} a litre"), rate(r.perLitre))}`;
   return h(
     "li",
     { class: "pbrow" },
-    h("span", { class: "pbl" }, h("b", null, dayText(r.date)), h("small", null, `${fill(t("{n} L supplied"), litres(r.litres))} · ${per}`)),
+    h("span", { class: "pbl" }, h("b", null, dayText(r.date)), h("small", null, per)),
     h("span", { class: "pbr" }, h("b", { class: "gain" }, inr(r.amt)), change ? h("small", { class: look }, change) : null),
   );
 }

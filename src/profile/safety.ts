@@ -183,7 +183,7 @@ export function safetyBlock(): Node {
       { class: "btns col" },
       btn("Back up data", () => void backUp()),
       btn("Restore from backup", () => pickBackup(msg)),
-      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown), "text/csv")),
+      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown, curLang()), "text/csv")),
     ),
     msg,
     store,
