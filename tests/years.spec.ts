@@ -153,7 +153,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, 'selv');
     await expect(box.getByRole('button', { name: /Paddy/ })).toHaveCount(1);
-    await expect(box.locator('.srow').first()).toHaveText('Paddy2024-02-14 · Seeds – from Selvam-₹4,321');
+    await expect(box.locator('.srow').first()).toHaveText('Paddy · since Dec 20232024-02-14 · Seeds – from Selvam-₹4,321');
     await box.locator('.srow').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const row = page.locator('#main .erow.hit');
@@ -180,7 +180,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22', profileTa);
     const box = await find(page, CategoryText['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
-    await expect(box.locator('.srow')).toHaveText(['Paddy2024-02-14 · விதை – from Selvam-₹4,321']);
+    await expect(box.locator('.srow')).toHaveText(['Paddy · டிசம்பர் 2023 முதல்2024-02-14 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });

@@ -9,7 +9,7 @@ import { S } from "../state/docs";
 import { inr, two } from "../state/fmt";
 import { perEntries } from "../state/totals";
 import { byRecord, nameKey, ofPeriod, rank, season, seasonsOf, type RankBy, type Season } from "./rank";
-import { seasonText } from "./season";
+import { seasonTag } from "./row";
 import "./best.css";
 
 /** How the ranking is ordered; kept while the app runs. */
@@ -43,7 +43,7 @@ function rankRow(s: Season, i: number): HTMLElement {
       "button",
       { type: "button", class: "row brow", onclick: () => openCrop(c.id) },
       h("span", { class: "bno", "aria-hidden": "true" }, String(i + 1)),
-      h("span", { class: "rl" }, h("b", { class: "rt" }, c.name), h("small", { class: "rs" }, where, seasonText(c.start, c.end))),
+      h("span", { class: "rl" }, h("b", { class: "rt" }, c.name), h("small", { class: "rs" }, where, seasonTag(c))),
       h(
         "span",
         { class: "side" },
@@ -95,7 +95,7 @@ function seasonCard(s: Season): HTMLElement {
     h(
       "div",
       { class: "sch" },
-      h("b", null, seasonText(c.start, c.end) || "-"),
+      h("b", null, seasonTag(c) ?? "-"),
       h("small", null, [c.land, growing ? t("Growing now") : ""].filter(Boolean).join(" · ")),
     ),
     h(

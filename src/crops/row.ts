@@ -9,10 +9,18 @@ import type { CropRecord, Totals } from "../state/types";
 /** User text that the Tamil pass must leave as typed. */
 export const own = (text: string | null | undefined): HTMLElement => h("span", { "data-notr": "" }, text ?? "");
 
-/** A crop's season as its rows and pages show it, already in the app's language ("Jun–Oct 2025"). */
+/**
+ * A crop's season as its rows and pages show it, already in the app's language ("Jun–Oct 2025").
+ * A line may break at its spaces only, never after the dash between two months.
+ */
 export function seasonTag(c: CropRecord): HTMLElement | null {
   const text = seasonText(c.start, c.end);
-  return text ? h("span", { class: "season", "data-notr": "" }, text) : null;
+  return text ? h("span", { class: "season", "data-notr": "" }, seasonWords(text)) : null;
+}
+
+/** A season's text as words that each stay on one line. */
+export function seasonWords(text: string): Node[] {
+  return text.split(" ").flatMap((w, i) => (i ? [document.createTextNode(" "), h("span", { class: "nobr" }, w)] : [h("span", { class: "nobr" }, w)]));
 }
 
 /** The second line: the season, the land's name as typed, then the app's own words, which the pass translates. */

@@ -8,6 +8,7 @@ import { curSpan, setPeriod } from "../shell/period";
 import { setTab, showAnimal, showLand } from "../shell/render";
 import { reveal, setSeek } from "../shell/seek";
 import { btn } from "../shell/ui";
+import { seasonWords } from "../crops/row";
 import { seasonText } from "../crops/season";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
@@ -147,7 +148,7 @@ function resultRow(f: Found): HTMLElement {
     h(
       "button",
       { type: "button", class: "srow", "data-notr": "", disabled: !f.name, onclick: () => openHit(e) },
-      h("span", { class: "sl" }, h("b", null, f.name || "-", season ? h("small", { class: "season" }, ` · ${season}`) : null), h("small", null, `${e.date ?? ""}${what ? ` · ${what}` : ""}`)),
+      h("span", { class: "sl" }, h("b", null, f.name || "-", season ? h("small", { class: "season" }, " · ", seasonWords(season)) : null), h("small", null, `${e.date ?? ""}${what ? ` · ${what}` : ""}`)),
       h("b", { class: income ? "gain" : "loss" }, `${income ? "+" : "-"}${inr(e.amt)}`),
     ),
   );

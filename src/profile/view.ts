@@ -4,6 +4,7 @@ import { t, tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
 import { notifier } from "../notify/platform";
 import { h, type Child } from "../shell/h";
+import { seasonWords } from "../crops/row";
 import { seasonText } from "../crops/season";
 import { acc, ask, pfBox, pfMode, pfClose, pr, setPfMode, type PfMode } from "../shell/kit";
 import { milkTabOn, render, setTab, tab } from "../shell/render";
@@ -134,7 +135,7 @@ function profitDetails(): HTMLElement {
     prC("Total profit", inr(all.p), cls(all.p)),
     S.lands.map((c) => {
       const season = seasonText(c.start, c.end);
-      return one(c.id, [c.land ? `${c.name} (${c.land})` : c.name, season ? h("small", { class: "season", "data-notr": "" }, ` · ${season}`) : null]);
+      return one(c.id, [c.land ? `${c.name} (${c.land})` : c.name, season ? h("small", { class: "season", "data-notr": "" }, " · ", seasonWords(season)) : null]);
     }),
     agroups().map((g) => one(g.id, g.name)),
   );
