@@ -1,13 +1,13 @@
 /** The Crops tab and the crop page. */
 import { fill } from "../i18n/dates";
-import { t, tr } from "../i18n/lang";
+import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { inList, spList } from "../ledger/lists";
 import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand, showView } from "../shell/render";
-import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
+import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
@@ -106,24 +106,10 @@ function pastYears(past: readonly CropRecord[], totals: ReadonlyMap<string, Tota
     h("h4", { class: "pyear" }, h("span", { "data-notr": "" }, first[0] || "-"), cropCount(first[1].length)),
     cropRows(first[1], "", totals),
     older.map(([y, list]) => {
-      const d = h(
-        "details",
-        { class: "pyear acc", open: yearsOpen.has(y) },
-        h("summary", null, h("b", { "data-notr": "" }, y || "-"), " ", cropCount(list.length)),
+      const d = fold({ class: "pyear acc", open: yearsOpen.has(y) }, [h("b", { "data-notr": "" }, y || "-"), " ", cropCount(list.length)], () =>
+        cropRows(list, "", totals),
       );
-      const fill = () => {
-        if (d.querySelector(".crows")) return;
-        const rows = cropRows(list, "", totals);
-        d.append(rows);
-        tr(rows);
-      };
-      if (d.open) d.append(cropRows(list, "", totals));
-      d.addEventListener("toggle", () => {
-        if (d.open) {
-          yearsOpen.add(y);
-          fill();
-        } else yearsOpen.delete(y);
-      });
+      d.addEventListener("toggle", () => (d.open ? yearsOpen.add(y) : yearsOpen.delete(y)));
       return d;
     }),
   );
@@ -189,7 +175,7 @@ export function cropPage(id: string): HTMLElement {
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],
-    live ? h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit crop details")), editForm(c)) : null,
+    live ? fold({ class: "acc" }, h("b", null, "Edit crop details"), () => editForm(c)) : null,
     tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), inList(c.id)] : null,
   );
 }

@@ -6,7 +6,7 @@ import { shown, t } from "../i18n/lang";
 import { h } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
 import { closeView, showView } from "../shell/render";
-import { btn, muted } from "../shell/ui";
+import { btn, fold, muted } from "../shell/ui";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
@@ -60,9 +60,8 @@ function entryRow(e: Entry): HTMLElement {
   );
 }
 
-/** A category's entries, built when it opens, a page at a time. */
-function fillEntries(d: HTMLDetailsElement, list: readonly Entry[]): void {
-  if (d.querySelector(".elist")) return;
+/** A category's entries, latest first, a page at a time. */
+function entries(list: readonly Entry[]): Node[] {
   const ul = h("ul", { class: "elist", "data-notr": "" });
   let n = 0;
   const more = h("button", { type: "button", class: "btn more" }, t("Show more"));
@@ -73,19 +72,15 @@ function fillEntries(d: HTMLDetailsElement, list: readonly Entry[]): void {
   };
   more.addEventListener("click", add);
   add();
-  d.append(ul);
-  if (n < list.length) d.append(more);
+  return n < list.length ? [ul, more] : [ul];
 }
 
 function catRow(c: CatShare, type: "in" | "out", list: readonly Entry[], key: string): HTMLElement {
   const pct = Math.round(c.share * 100);
   const name = c.cat ? shown(c.cat) : t("No category");
-  const d = h(
-    "details",
+  const d = fold(
     { class: `cat ${type}`, open: opened.has(key) },
-    h(
-      "summary",
-      null,
+    [
       h(
         "span",
         { class: "cath" },
@@ -94,16 +89,10 @@ function catRow(c: CatShare, type: "in" | "out", list: readonly Entry[], key: st
       ),
       h("span", { class: "bar", "aria-hidden": "true" }, h("span", { style: { width: `${Math.max(c.share * 100, 0.5)}%` } })),
       h("small", { class: "catc" }, c.n === 1 ? t("1 entry") : fill(t("{n} entries"), c.n)),
-    ),
+    ],
+    () => entries(ofCategory(list, type, c.cat)),
   );
-  const picked = () => ofCategory(list, type, c.cat);
-  if (d.open) fillEntries(d, picked());
-  d.addEventListener("toggle", () => {
-    if (d.open) {
-      opened.add(key);
-      fillEntries(d, picked());
-    } else opened.delete(key);
-  });
+  d.addEventListener("toggle", () => (d.open ? opened.add(key) : opened.delete(key)));
   return d;
 }
 
