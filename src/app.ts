@@ -20,6 +20,8 @@ import { feedEnd, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
+import { h } from "./shell/h";
+import { shareBtn } from "./statement/screen";
 import { hasProfile } from "./state/docs";
 import { askPersist, onFollow, openTruth } from "./state/durable";
 
@@ -46,7 +48,7 @@ Object.assign(views, {
   pfView,
   screen: (key: string, arg: string) => (key === "best" ? bestView() : whereView(arg)),
 });
-settingsExtras.push(safetyBlock);
+settingsExtras.push(() => h("div", { class: "btns" }, shareBtn({ kind: "farm" }, "Share farm statement")), safetyBlock);
 chooserExtras.push(chooserRestore);
 feedEnd.push(backupCard);
 

@@ -2,6 +2,7 @@
 import { fill } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
+import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
@@ -12,7 +13,9 @@ import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
+import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
+import { landGave } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own, seasonTag } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -144,7 +147,10 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
   return lines;
 }
 
-/** A crop's page: details, money, actions (reopen once closed), spending and income, the edit form, and a tree crop's places. */
+/**
+ * A crop's page: details, money, actions (reopen once closed), what the land gave, spending and income,
+ * the edit form, and a tree crop's places.
+ */
 export function cropPage(id: string): HTMLElement {
   const c = S.lands.find((x) => x.id === id);
   if (!c) {
@@ -168,10 +174,13 @@ export function cropPage(id: string): HTMLElement {
           "div",
           { class: "btns acts" },
           btn("Spending", () => openE(c.id, "out"), "primary"),
-          tree ? btn("Log income", () => openE(c.id, "in")) : null,
+          btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
+          btn("Close without a sale", () => closeNoSale(c.id)),
+          shareBtn({ kind: "season", id: c.id }),
         )
-      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
+      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
+    landGave(c, span),
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],

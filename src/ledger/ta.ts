@@ -1,5 +1,22 @@
-// The Tamil of "Where the money went" (./where-view.ts).
+// Tamil of the entry dialog's sale units and of "Where the money went". Tamil names a unit the same beside one or many.
+
 export const LedgerText: Record<string, string> = {
+  "tonne": "டன்",
+  "tonnes": "டன்",
+  "bag": "மூட்டை",
+  "quintals": "குவிண்டால்",
+  // Coconuts are counted as காய்; bananas are sold by the bunch (தார்); tomatoes by the crate (பெட்டி).
+  "nut": "காய்",
+  "nuts": "காய்",
+  "bunch": "தார்",
+  "bunches": "தார்",
+  "crate": "பெட்டி",
+  "crates": "பெட்டி",
+  "packet": "பாக்கெட்",
+  "hour": "மணி நேரம்",
+  "Other unit…": "வேறு…",
+  "Unit name": "அலகின் பெயர்",
+  // "Where the money went" (./where-view.ts).
   "📊 Where the money went": "📊 பணம் எங்கே போனது",
   "Where the money went": "பணம் எங்கே போனது",
   "Whole farm": "முழுப் பண்ணை",

@@ -4,6 +4,7 @@ import { dayText, fill } from "../i18n/dates";
 import { h } from "../shell/h";
 import { curSpan } from "../shell/period";
 import { muted, sec } from "../shell/ui";
+import { shareBtn } from "../statement/screen";
 import { S } from "../state/docs";
 import { inr, litres } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
@@ -33,7 +34,7 @@ function payRow(r: PassRow): HTMLElement {
   );
 }
 
-/** One station group's payments, latest first, a page at a time. */
+/** One station group's payments, latest first, a page at a time, with the way to share its statement. */
 function groupBook(g: AnimalGroup, rows: readonly PassRow[]): HTMLElement {
   const id = `pb-${g.id}`;
   const list = h("ul", { class: "pblist", "aria-labelledby": id, "data-notr": "" });
@@ -50,9 +51,14 @@ function groupBook(g: AnimalGroup, rows: readonly PassRow[]): HTMLElement {
   const st = g.station?.name;
   return h(
     "section",
-    { class: "card pbook" },
-    h("h4", { class: "pbh", id }, h("span", { "data-notr": "" }, `🥛 ${g.name}`), st ? h("small", { "data-notr": "" }, st) : null),
-    list,
+    { class: "card pbook mkst" },
+    h(
+      "div",
+      { class: "pbtop" },
+      h("h4", { class: "pbh", id }, h("span", { "data-notr": "" }, `🥛 ${g.name}`), st ? h("small", { "data-notr": "" }, st) : null),
+      shareBtn({ kind: "station", id: g.id }),
+    ),
+    rows.length ? list : muted("No station payments yet."),
     n < latest.length ? more : null,
   );
 }
@@ -68,13 +74,9 @@ export function milkIncomeCard(): HTMLElement {
   );
 }
 
-/** The passbook of every station group with payments in the period; a line saying so when there are none. */
+/** The passbook of every station group, its payments in the period; nothing without a station. */
 export function passbooks(groups: readonly AnimalGroup[]): HTMLElement[] {
   const s = curSpan();
-  const books = groups
-    .filter((g) => g.station)
-    .map((g) => [g, passbook(g, S.milk, s)] as const)
-    .filter(([, rows]) => rows.length > 0)
-    .map(([g, rows]) => groupBook(g, rows));
-  return [sec("Station payments"), ...(books.length ? books : [muted("No station payments yet.")])];
+  const books = groups.filter((g) => g.station).map((g) => groupBook(g, passbook(g, S.milk, s)));
+  return books.length ? [sec("Station payments"), ...books] : [];
 }

@@ -14,7 +14,7 @@ export interface PassRow {
   litres: number;
   /** Rupees per litre; null when no litres fall in its days. */
   perLitre: number | null;
-  /** Against the previous payment's rate; null for the first or when either rate is missing. */
+  /** Against the rate of the latest earlier payment that had one; null without either rate. */
   change: number | null;
 }
 
@@ -40,7 +40,7 @@ export function passbook(group: AnimalGroup, milk: MilkRecords, span: Span | nul
     const perLitre = litres > 0 ? amt / litres : null;
     const change = perLitre != null && prev != null ? perLitre - prev : null;
     if (inSpan(c.date, span)) out.push({ id: c.id, date: c.date, day, amt, litres, perLitre, change });
-    prev = perLitre;
+    if (perLitre != null) prev = perLitre;
   }
   return out;
 }

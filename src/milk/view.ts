@@ -73,12 +73,12 @@ function milkBody(): HTMLElement[] {
     ),
     addArea(station),
   ];
-  if (station) out.push(...passbooks(milkGroups()));
-  if (station) out.push(...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
+  if (station) out.push(...passbooks(milkGroups()), ...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
   out.push(...listSec("Out selling", m, "out", names));
   return out;
 }
 
+/** Each group that supplies a station, with its passbook to send. */
 function addArea(station: boolean): HTMLElement {
   if (!mkOpen) return h("button", { type: "button", class: "btn primary mkadd", onclick: openForm }, "+ Add milk supply");
   const groups = milkGroups();
