@@ -57,7 +57,7 @@ test.describe('Where the money went', () => {
     await page.locator('#main button.row').filter({ hasText: 'Cow' }).click();
     await page.getByRole('button', { name: '📊 பணம் எங்கே போனது' }).click();
     await expect(page.locator('.wsub')).toHaveText('Cow');
-    await expect(page.locator('#main h3.wsec')).toHaveText(['வகைவாரியாகச் செலவு₹3,000', 'வகைவாரியாக வருமானம்₹1,000']);
+    await expect(page.locator('#main h3.wsec')).toHaveText(['எதற்கு எவ்வளவு செலவு₹3,000', 'எதில் எவ்வளவு வருமானம்₹1,000']);
     await expect(cats(page, 'Spending')).toHaveText(['தீவனம்₹3,000100%']);
   });
 });

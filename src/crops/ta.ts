@@ -44,7 +44,6 @@ export const CropsText: Record<string, string> = {
   "{x} a tree": "மரத்துக்கு {x}",
   "{n} trees": "{n} மரங்கள்",
   "{n} acres": "{n} ஏக்கர்",
-  "Harvest": "விளைச்சல்",
   "One crop, season by season": "ஒரு பயிர், பருவம் வாரியாக",
   "Every season of this crop, latest first, each over its whole season.":
     "இந்தப் பயிரின் எல்லாப் பருவங்களும், புதியது முதலில், ஒவ்வொன்றும் அதன் முழுப் பருவத்துக்கு.",

@@ -23,8 +23,8 @@ export const LedgerText: Record<string, string> = {
   "Seasons": "பருவங்கள்",
   "This season": "இந்தப் பருவம்",
   "All seasons": "எல்லாப் பருவங்களும்",
-  "Spending by category": "வகைவாரியாகச் செலவு",
-  "Income by category": "வகைவாரியாக வருமானம்",
+  // "Spending by category" is the statement's (../statement/ta.ts); income says it the same way.
+  "Income by category": "எதில் எவ்வளவு வருமானம்",
   "No spending in this period.": "இந்தக் காலத்தில் செலவு இல்லை.",
   "No income in this period.": "இந்தக் காலத்தில் வருமானம் இல்லை.",
   "No category": "வகை இல்லை",
