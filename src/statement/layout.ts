@@ -27,7 +27,9 @@ export interface Layout {
   blocks: Block[];
   /** The heading over the months. */
   rowsHead: string;
+  /** The latest rows under their months: all of them, or as many as the layout was asked for. */
   months: Block[];
+  /** Rows of the whole statement, listed or not. */
   count: number;
   made: string;
   brand: string;
@@ -102,8 +104,17 @@ function inr2(n: number): string {
   return n - whole < 0.005 || n - whole > 0.995 ? inr(n) : `${inr(whole)}${two(n - whole).slice(1)}`;
 }
 
-function monthBlocks(months: readonly StMonth[]): Block[] {
-  return months.map((m) => ({ head: m.key ? monthYear(m.key) : say("No date"), lines: m.rows.map(rowLine) }));
+/** The latest `max` rows in words, under their months; the rest are not worded at all. */
+function monthBlocks(months: readonly StMonth[], max: number): Block[] {
+  const out: Block[] = [];
+  let left = max;
+  for (const m of months) {
+    if (left <= 0) break;
+    const rows = m.rows.slice(0, left);
+    left -= rows.length;
+    out.push({ head: m.key ? monthYear(m.key) : say("No date"), lines: rows.map(rowLine) });
+  }
+  return out;
 }
 
 function subLines(st: Statement): string[] {
@@ -187,8 +198,8 @@ function slug(s: string): string {
   return s.normalize("NFKD").replace(/[^A-Za-z0-9]+/g, "-").replace(/^-+|-+$/g, "").toLowerCase().slice(0, 30);
 }
 
-/** The statement's lines in the app's language. */
-export function layout(st: Statement): Layout {
+/** The statement's lines in the app's language, listing the latest `max` rows (all by default). */
+export function layout(st: Statement, max = Infinity): Layout {
   const title = st.subject === "farm" ? say("Whole farm") : st.name;
   return {
     title,
@@ -196,7 +207,7 @@ export function layout(st: Statement): Layout {
     totals: totalLines(st),
     blocks: blocksOf(st),
     rowsHead: say(ROWS_HEAD[st.subject]),
-    months: monthBlocks(st.months),
+    months: monthBlocks(st.months, max),
     count: st.count,
     made: say("Made on {x}", dayText(st.made)),
     brand: say("Made with Tillora"),
@@ -204,19 +215,17 @@ export function layout(st: Statement): Layout {
   };
 }
 
-/** The months cut to the latest `max` rows, and how many rows were left out. */
-export function latest(months: readonly Block[], max: number): { months: Block[]; more: number } {
+/** The months cut to the latest `max` rows, and how many rows of the statement are left out. */
+export function latest(s: Pick<Layout, "months" | "count">, max: number): { months: Block[]; more: number } {
   const out: Block[] = [];
   let n = 0;
-  let all = 0;
-  for (const m of months) {
-    all += m.lines.length;
-    if (n >= max) continue;
+  for (const m of s.months) {
+    if (n >= max) break;
     const lines = m.lines.slice(0, max - n);
     n += lines.length;
     out.push({ head: m.head, lines });
   }
-  return { months: out, more: all - n };
+  return { months: out, more: s.count - n };
 }
 
 /** "and 12 more entries" under a cut list. */

@@ -58,7 +58,11 @@ describe("the chat message", () => {
   it("lists the latest thirty entries and says how many more there are", () => {
     const d = farmDocs();
     for (let i = 1; i <= 40; i++) d.S.tx.push({ id: `n${i}`, item: "goat", type: "out", amt: i, date: `2025-01-${String((i % 28) + 1).padStart(2, "0")}`, cat: "Feed" });
-    const lines = chatText(layout(statement(d, { kind: "group", id: "goat" }, null, TODAY))).split("\n");
+    const st = statement(d, { kind: "group", id: "goat" }, null, TODAY);
+    const lines = chatText(layout(st)).split("\n");
+    // Worded only as far as the message lists, it says the same.
+    expect(layout(st, 30).months.flatMap((m) => m.lines)).toHaveLength(30);
+    expect(chatText(layout(st, 30))).toBe(lines.join("\n"));
     expect(lines.filter((l) => /: -₹/.test(l))).toHaveLength(30);
     expect(lines).toContain("…and 11 more entries");
     expect(lines.slice(0, 9)).toEqual(["Goat", "Animal group", "Murugan Selvaraj", "Period: All time", "", "Income: ₹0", "Spending: ₹10,820", "Loss: ₹10,820", ""]);
