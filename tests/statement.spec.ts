@@ -241,7 +241,7 @@ test.describe('where statements start', () => {
     await expect(title).toHaveText('Whole farm');
     await B(st, 'Share as text').click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
-    expect((await shared(page))[0].text).toContain('Crops and animals\nPaddy: Profit ₹10,800\nGroundnut: Loss ₹1,800');
+    expect((await shared(page))[0].text).toContain('Crops and animals\nPaddy (since Mar 2024): Profit ₹10,800\nGroundnut (Oct 2023–Feb 2024): Loss ₹1,800');
   });
 });
 

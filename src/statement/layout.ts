@@ -5,7 +5,7 @@ import { curLang, has, shown, TamilText } from "../i18n/lang";
 import type { Span } from "../state/period";
 import { inr, litres, two } from "../state/fmt";
 import type { Totals } from "../state/types";
-import type { StMonth, StRow, Statement } from "./model";
+import type { Part, StMonth, StRow, Statement } from "./model";
 
 export interface Line {
   /** The day, under its month's heading; "" for lines that are not dated. */
@@ -181,9 +181,15 @@ function blocksOf(st: Statement): Block[] {
     });
   }
   if (st.parts.length) {
+    const farm = st.subject === "farm";
+    const name = (p: Part): string => {
+      const season = p.season ? seasonText(p.season.start, p.season.end) : "";
+      if (farm) return season ? `${p.name} (${season})` : p.name;
+      return [season, p.land].filter(Boolean).join(" · ") || p.name;
+    };
     out.push({
-      head: say("Crops and animals"),
-      lines: st.parts.map((p) => line(p.name, say(p.t.p < 0 ? "Loss {n}" : "Profit {n}", inr(Math.abs(p.t.p))), p.t.p < 0 ? "loss" : "gain")),
+      head: say(farm ? "Crops and animals" : "Seasons"),
+      lines: st.parts.map((p) => line(name(p), say(p.t.p < 0 ? "Loss {n}" : "Profit {n}", inr(Math.abs(p.t.p))), p.t.p < 0 ? "loss" : "gain")),
     });
   }
   return out;

@@ -25,6 +25,7 @@ export const StatementText: Record<string, string> = {
   "{n} an acre": "ஏக்கருக்கு {n}",
   "{n} a tree": "மரத்துக்கு {n}",
   "{n} a {x}": "ஒரு {x} {n}",
+  "Seasons": "பருவங்கள்",
   "Crops and animals": "பயிர்களும் கால்நடைகளும்",
   "Profit {n}": "லாபம் {n}",
   "Loss {n}": "நஷ்டம் {n}",

@@ -88,6 +88,16 @@ describe("the chat message", () => {
       "Crops and animals\nCow: Loss ₹100",
     ]);
     expect(farm[4]).toContain("14 Jun Cow · Milk station credit: +₹600");
+    expect(text({ kind: "farm" }).split("\n\n")[3]).toBe(
+      "Crops and animals\nPaddy (Mar–Jul 2024): Profit ₹8,400\npaddy (Jul–Nov 2023): Profit ₹7,000\nMango (since Jan 2020): Profit ₹5,200\nCow: Loss ₹100\nGoat: Loss ₹10,000",
+    );
+    expect(text({ kind: "crop", name: "Paddy" }).split("\n\n").slice(0, 5)).toEqual([
+      "Paddy\n2 seasons of this crop\nMurugan Selvaraj\nLands: River field, Hill plot\nPeriod: All time",
+      "Income: ₹24,000\nSpending: ₹8,600\nProfit: ₹15,400",
+      "Spending by category\nSeeds (79%): ₹6,800\nLabour (21%): ₹1,800",
+      "Harvest\n50 bags · 16.67 an acre: ₹480 a bag",
+      "Seasons\nMar–Jul 2024 · River field: Profit ₹8,400\nJul–Nov 2023 · Hill plot: Profit ₹7,000",
+    ]);
   });
 
   it("fills Tamil slots by kind, whatever their order", () => {
