@@ -35,7 +35,7 @@ export const StatementText: Record<string, string> = {
   "{n} L": "{n} லி",
   "Supplied {n} L": "{n} லி வழங்கியது",
   "Payment": "பணம் வந்தது",
-  "Payment for {n} L, {n} a litre": "{n} லி-க்குப் பணம், லிட்டருக்கு {n}",
+  "Payment for {n} L, {n} a litre": "{n} லி பாலுக்குப் பணம், லிட்டருக்கு {n}",
   "EMI for {x}": "{x} தவணை",
   "Extra payment": "கூடுதலாகச் செலுத்தியது",
   "…and {n} more entry": "…இன்னும் {n} பதிவு உள்ளது",

@@ -103,6 +103,6 @@ describe("the chat message", () => {
   it("fills Tamil slots by kind, whatever their order", () => {
     P.lang = "ta";
     expect(say("{n} a {x}", "₹500", "மூட்டை")).toBe("ஒரு மூட்டை ₹500");
-    expect(say("Payment for {n} L, {n} a litre", "15", "₹40")).toBe("15 லி-க்குப் பணம், லிட்டருக்கு ₹40");
+    expect(say("Payment for {n} L, {n} a litre", "15", "₹40")).toBe("15 லி பாலுக்குப் பணம், லிட்டருக்கு ₹40");
   });
 });
