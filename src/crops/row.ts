@@ -1,4 +1,5 @@
 /** The content of a crop row, shared by the Crops tab, the tree rows and the home screen. */
+import { dayText } from "../i18n/dates";
 import { rowIn } from "../shell/ui";
 import { h } from "../shell/h";
 import { seasonText } from "./season";
@@ -25,7 +26,7 @@ export function seasonWords(text: string): Node[] {
 
 /** The second line: the season, the land's name as typed, then the app's own words, which the pass translates. */
 function second(c: CropRecord): Node[] {
-  const closed = c.end ? `, closed ${c.end}` : "";
+  const closed = c.end ? `, closed ${dayText(c.end)}` : "";
   const season = seasonTag(c);
   const lead = season ? [season, h("span", { "aria-hidden": "true" }, " · ")] : [];
   if (c.kind === "tree") {
