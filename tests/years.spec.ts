@@ -2,8 +2,10 @@
 // entry search, and a chart that tells each month in words.
 import type { Page } from '@playwright/test';
 import type { Entry } from '../src/state/types';
-import { CategoryText, YearsText } from '../src/i18n/ta-years';
+import { TAMIL } from '../src/i18n/tables';
 import { expect, fixClock, profileEn, profileTa, seed, showAll, test } from './support';
+
+const YearsText = TAMIL.text;
 
 const paddy = { id: 'c1', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2023-12-01', end: '' };
 const cow = { id: 'cow', kind: 'animal', name: 'Cow', count: 2, prod: 'milk', sold: [], alloc: 0 };
@@ -178,7 +180,7 @@ test.describe('search', () => {
 
   test('a category typed in Tamil finds the entries stored in English', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22', profileTa);
-    const box = await find(page, CategoryText['Seeds'].slice(0, 4));
+    const box = await find(page, TAMIL.text['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
     await expect(box.locator('.srow')).toHaveText(['Paddy2024-02-14 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');

@@ -1,19 +1,17 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
 import { Bilingual } from "./bilingual";
-import { patternLookup } from "./patterns";
+import { patternLookup, SLOTTED } from "./patterns";
 
 /**
  * The Tamil tables as shipped in "ta.json" (assembled in ./tables.ts, the one place a new table
  * is merged), fetched only when the language is Tamil so English users never download them.
  */
 export interface TamilTables {
-  /** English text → Tamil text, whole texts matched exactly. */
+  /** English text → Tamil text, whole texts matched exactly; a key with slots ("{n} acres") is also a template. */
   text: Record<string, string>;
   /** Tried in order after exact matches and patterns fail. */
   prefixes: ReadonlyArray<readonly [string, string]>;
-  /** Texts with figures or names in them: "{n} acres" → "{n} ஏக்கர்". */
-  patterns: ReadonlyArray<readonly [string, string]>;
   /** Stored names shown in Tamil but kept as picked (animal kinds offered on buying). */
   names: Record<string, string>;
   tips: readonly string[];
@@ -88,7 +86,10 @@ export function useTamil(tables: TamilTables): void {
   prefixes = tables.prefixes;
   names = tables.names;
   tamilTips = tables.tips;
-  byPattern = patternLookup(tables.patterns, (v) => (has(v) ? TamilText[v] : undefined));
+  byPattern = patternLookup(
+    Object.entries(tables.text).filter(([en]) => SLOTTED.test(en)),
+    (v) => (has(v) ? TamilText[v] : undefined),
+  );
 }
 
 let loading: Promise<void> | null = null;
@@ -102,6 +103,19 @@ export function loadTamil(): Promise<void> {
       loading = null;
     });
   return loading;
+}
+
+let values: Promise<Record<string, string>> | null = null;
+
+/** The stored values' Tamil alone, fetched once on demand (an English search typed in Tamil); {} offline. */
+export function loadValues(): Promise<Record<string, string>> {
+  values ??= fetch(new URL("ta-values.json", document.baseURI))
+    .then((r) => (r.ok ? (r.json() as Promise<Record<string, string>>) : Promise.reject(new Error(String(r.status)))))
+    .catch(() => {
+      values = null;
+      return {};
+    });
+  return values;
 }
 
 // ---- the pass ----------------------------------------------------------------------------------
