@@ -66,8 +66,8 @@ test.describe('milk screen', () => {
     await milkTab(page).click();
     await expect(rows(page, 'Station supply')).toHaveText([
       /^2024-06-12\s+- - late5 L \(₹190\)✕$/,
-      /^2024-06-10 06:00 Cow4 L✕$/,
-      /^2024-06-10 17:00 Cow6 L✕$/,
+      /^2024-06-10 6:00 am Cow4 L✕$/,
+      /^2024-06-10 5:00 pm Cow6 L✕$/,
     ]);
     await expect(rows(page, 'Credits received')).toHaveText([/^2024-06-08 -₹700✕$/]);
     await expect(page.getByText('No entries yet.')).toHaveCount(1);
@@ -99,11 +99,11 @@ test.describe('milk screen', () => {
     await expect(list).toHaveCount(39);
     await showAll(page);
     await expect(list).toHaveCount(130);
-    await expect(list.first()).toContainText('2024-05-09 06:00 Cow130 L');
-    await expect(list.last()).toContainText('2024-01-01 06:00 Cow1 L');
+    await expect(list.first()).toContainText('2024-05-09 6:00 am Cow130 L');
+    await expect(list.last()).toContainText('2024-01-01 6:00 am Cow1 L');
     await list.last().getByRole('button', { name: 'Delete entry' }).click();
     await expect(list).toHaveCount(129);
-    await expect(list.last()).toContainText('2024-01-02 06:00 Cow2 L');
+    await expect(list.last()).toContainText('2024-01-02 6:00 am Cow2 L');
     expect((await milkDoc(page)).milk.supply.map((r) => (r as { id: string }).id)).not.toContain('s0');
   });
 
@@ -350,7 +350,7 @@ test.describe('supply slot reminders', () => {
     await page.clock.setFixedTime(new Date(`${TODAY}T07:00:00+05:30`));
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toBeVisible();
-    await expect(slotCard(page, 'AM')).toContainText('06:00');
+    await expect(slotCard(page, 'AM')).toContainText('6:00 am');
     await expect(slotCard(page, 'PM')).toHaveCount(0);
 
     // Dated yesterday: recorded, but today's slot stays open.

@@ -49,7 +49,7 @@ export const ValueText: Record<string, string> = {
   "None": "எதுவும் இல்லை",
   "Own": "சொந்தம்",
   "Rented": "குத்தகை",
-  "All places (shared by tree count)": "எல்லா இடங்களும் (மர எண்ணிக்கைப்படி பங்கு)",
+  "All places (shared by tree count)": "எல்லா இடமும் (மரக் கணக்குப்படி)",
   // Categories offered and written by the app; "Fertiliser" and "Sale" are older spellings still stored.
   "Market sale": "சந்தை விற்பனை",
   "Sale": "விற்பனை",

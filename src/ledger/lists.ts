@@ -5,7 +5,7 @@ import { pager } from "../shell/pager";
 import { curSpan } from "../shell/period";
 import { seek } from "../shell/seek";
 import { muted } from "../shell/ui";
-import { shown } from "../i18n/lang";
+import { curLang, shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
 import { inSpan } from "../state/period";
@@ -19,6 +19,8 @@ export { delTx };
 
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
+  // A count reads as the bare number in Tamil ("500"), as a grower writes it, not "500 எண்ணிக்கை".
+  if (e.unit === "nos" && curLang() === "ta") return qtText(e.qty, "") && ` (${e.qty})`;
   return qtText(e.qty, shown(e.unit));
 }
 

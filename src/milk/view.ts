@@ -1,6 +1,7 @@
 /** The milk screen and the milk section of the Animals tab. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
+import { timeText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { openEdit } from "../ledger/entry";
 import { commit, commitUndo } from "../shell/change";
@@ -211,7 +212,7 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
   if (key === "supply") {
     const s = r as MilkSupply;
     return [
-      `${s.time ?? ""} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
+      `${timeText(s.time)} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
       `${litres(s.l)} L${Number(s.amt) ? ` (${inr(Number(s.amt))})` : ""}`,
     ];
   }

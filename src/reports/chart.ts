@@ -20,7 +20,8 @@ const TOP = 20;
 function summary(months: Month[], p: Period): string {
   const bw = bestWorst(months);
   if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
-  const say = (m: Month) => `${monthName(m.key)}, ${inr(m.i - m.o)}`;
+  // A month that lost money says so, with the amount lost.
+  const say = (m: Month) => `${monthName(m.key)}, ${m.i < m.o ? `${t("loss")} ${inr(m.o - m.i)}` : inr(m.i - m.o)}`;
   return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
 }
 

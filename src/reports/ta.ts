@@ -8,6 +8,7 @@ export const ReportsText: Record<string, string> = {
   "Months": "மாதங்கள்",
   "Best month": "சிறந்த மாதம்",
   "Worst month": "மோசமான மாதம்",
+  "loss": "நஷ்டம்",
   // Headings and kinds of the entries file; each heading is its own word.
   "Record": "பயிர் / கால்நடை",
   "Kind": "பிரிவு",

@@ -18,4 +18,16 @@ export const ShellText: Record<string, string> = {
   "Period": "காலம்",
   "Showing:": "காட்டுவது:",
   "Show more": "மேலும் காட்டு",
+  // Why a field is refused, in place of the browser's own words.
+  "Fill in this field.": "இதை நிரப்புங்கள்.",
+  "Choose one.": "ஒன்றைத் தேர்ந்தெடுங்கள்.",
+  "Pick a date.": "தேதியைத் தேர்ந்தெடுங்கள்.",
+  "Enter a number.": "இங்கே எண்ணை மட்டும் உள்ளிடுங்கள்.",
+  "Enter a whole number.": "முழு எண்ணை உள்ளிடுங்கள்.",
+  "Enter {n} or more.": "{n} அல்லது அதற்கு மேல் உள்ளிடுங்கள்.",
+  "Enter {n} or less.": "{n} அல்லது அதற்குக் குறைவாக உள்ளிடுங்கள்.",
+  "The date cannot be after today.": "இன்றைக்குப் பிறகான தேதி கூடாது.",
+  "Pick a date on or after {d}.": "{d} அல்லது அதற்குப் பிறகான தேதியைத் தேர்ந்தெடுங்கள்.",
+  "Pick a date on or before {d}.": "{d} அல்லது அதற்கு முந்தைய தேதியைத் தேர்ந்தெடுங்கள்.",
+  "Check this field.": "இதைச் சரிபாருங்கள்.",
 };
