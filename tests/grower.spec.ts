@@ -96,8 +96,10 @@ test('a loss reads நஷ்டம் with the amount lost, on the card and in t
   await openTamil(page, state);
   await cropPage(page, 'Paddy');
   await openAll(page.locator('#main'));
-  // 500 coconuts sold: "(500)", as a grower writes it, not "(500 எண்ணிக்கை)".
-  await expect(page.locator('#main li.erow').filter({ hasText: '₹500' })).toContainText('(500)');
+  // 500 sold: "500 × ₹1", as a grower writes it, not "500 எண்ணிக்கை × ₹1".
+  const sale = page.locator('#main li.erow').filter({ hasText: '₹500' });
+  await expect(sale).toContainText('500 × ₹1');
+  await expect(sale).not.toContainText('எண்ணிக்கை');
   await animalPage(page, 'Goat');
   await expect(page.locator('.an-card .money b')).toHaveText('நஷ்டம் ₹10,000');
   await expect(page.locator('#main .mbw')).toContainText('மோசமான மாதம்: ஜனவரி 2024, நஷ்டம் ₹10,000.');

@@ -8,7 +8,7 @@ import { TABLES, TAMIL } from "./tables";
 const rows = Object.entries(TABLES).flatMap(([table, t]) => Object.entries(t).map(([en, ta]) => ({ table, en, ta })));
 /** Latin words a Tamil reader uses as they are: the app's name, the bank's "EMI", the file kind. */
 const ALLOWED = /\b(Tillora|EMI|CSV)\b/g;
-const slots = (s: string) => (s.match(/\{[ndhxt]\d?\}/g) ?? []).map((m) => m[1]).sort().join("");
+const slots = (s: string) => (s.match(/\{[a-z]\d?\}/g) ?? []).map((m) => m[1]).sort().join("");
 
 beforeAll(() => {
   useTamil(TAMIL);
@@ -28,10 +28,10 @@ describe("the Tamil catalogue", () => {
   });
 
   it("writes every text in Tamil script, apart from figures, symbols and the allowed words", () => {
-    const latin = rows.filter(({ ta }) => /[A-Za-z]/.test(ta.replace(ALLOWED, "").replace(/\{[ndhxt]\d?\}/g, "")));
+    const latin = rows.filter(({ ta }) => /[A-Za-z]/.test(ta.replace(ALLOWED, "").replace(/\{[a-z]\d?\}/g, "")));
     expect(latin.map((r) => `${r.en} → ${r.ta}`)).toEqual([]);
     // A text may lack Tamil letters only when it has no words at all ("🥛 {t}").
-    const bare = rows.filter(({ en, ta }) => !/[\u0B80-\u0BFF]/.test(ta) && /[A-Za-z]{2}/.test(en.replace(/\{[ndhxt]\}/g, "").replace(ALLOWED, "")));
+    const bare = rows.filter(({ en, ta }) => !/[\u0B80-\u0BFF]/.test(ta) && /[A-Za-z]{2}/.test(en.replace(/\{[a-z]\}/g, "").replace(ALLOWED, "")));
     expect(bare.map((r) => r.en)).toEqual([]);
   });
 
@@ -57,8 +57,8 @@ describe("one word for one thing", () => {
   // Where the English names the thing, the Tamil uses its one word; the rival words appear nowhere.
   it.each([
     ["the milk station", /\bstation\b/i, /சங்க/],
-    ["water", /\bwater\b/i, /தண்ணீர்/],
-    ["acre", /\bacres?\b/i, /ஏக்கர்/],
+    ["water", /\bwater\b/i, /தண்ணீர/],
+    ["acre", /\bacres?\b/i, /ஏக்கர/],
     ["EMI", /\bEMIs?\b/, /தவணை/],
     ["spending", /\bspending\b/i, /செலவ/],
     ["income", /\bincome\b/i, /வருமான/],

@@ -5,6 +5,7 @@
 // Imports name their files in full: the build reads these tables while loading its own settings.
 import { AnimalsText } from "../animals/ta.ts";
 import { CropsText } from "../crops/ta.ts";
+import { HomeText } from "../home/ta.ts";
 import { LedgerText } from "../ledger/ta.ts";
 import { LoansText } from "../loans/ta.ts";
 import { MilkText } from "../milk/ta.ts";
@@ -25,6 +26,7 @@ export const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> 
   TamilText,
   ValueText,
   ShellText,
+  HomeText,
   CropsText,
   AnimalsText,
   MilkText,

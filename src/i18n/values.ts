@@ -15,6 +15,21 @@ export const ValueText: Record<string, string> = {
   "hours": "மணி நேரம்",
   "days": "நாள்",
   "nos": "எண்ணிக்கை",
+  // The words shown beside a quantity (one, many); Tamil names a unit the same beside one or many.
+  "tonne": "டன்",
+  "tonnes": "டன்",
+  "bag": "மூட்டை",
+  "quintals": "குவிண்டால்",
+  // Coconuts are counted as காய்; bananas are sold by the bunch (தார்); tomatoes by the crate (பெட்டி).
+  "nut": "காய்",
+  "nuts": "காய்",
+  "bunch": "தார்",
+  "bunches": "தார்",
+  "crate": "பெட்டி",
+  "crates": "பெட்டி",
+  "packet": "பாக்கெட்",
+  "hour": "மணி நேரம்",
+  "day": "நாள்",
   // Health of a group.
   "Healthy": "நலம்",
   "Under watch": "கண்காணிப்பில்",

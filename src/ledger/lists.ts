@@ -14,14 +14,19 @@ import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
 import { delTx, openEdit } from "./entry";
 import { byDate, placeTag, qtText } from "./rows";
+import { priceText, qtyText, unitWord } from "./units";
 
 export { delTx };
 
+/** The word shown beside an entry's quantity; a count has none in Tamil ("500", not "500 எண்ணிக்கை"), as a grower writes it. */
+function shownUnit(e: Entry): string {
+  return e.unit === "nos" && curLang() === "ta" ? "" : shown(unitWord(e.unit, Number(e.qty)));
+}
+
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
-  // A count reads as the bare number in Tamil ("500"), as a grower writes it, not "500 எண்ணிக்கை".
   if (e.unit === "nos" && curLang() === "ta") return qtText(e.qty, "") && ` (${e.qty})`;
-  return qtText(e.qty, shown(e.unit));
+  return qtText(e.qty, shownUnit(e));
 }
 
 /** The place tag of a tree crop's entry row, " [place]", or "". */
@@ -33,8 +38,17 @@ export function ptag(e: Entry): string {
 const head = (e: Entry) => `${e.date ?? ""} ${shown(e.cat)}`;
 const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` : "");
 
+/** "20 bags × ₹1,450": what an income sold and at what price per unit; "" without a quantity. */
+export function perUnit(e: Entry): string {
+  const qty = Number(e.qty);
+  if (!Number.isFinite(qty) || qty <= 0) return "";
+  const word = shownUnit(e);
+  const q = qtyText(qty, "");
+  return `${word ? `${q} ${word}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
+}
+
 /** One entry row: tapping it opens the entry to change or delete; the ✕ deletes at once. */
-function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean): HTMLElement {
+function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean, aside = ""): HTMLElement {
   // The left text is one run the pass leaves whole: only known categories and app notes change language (shown).
   return h(
     "li",
@@ -43,7 +57,9 @@ function row(e: Entry, left: string, right: string, look: "gain" | "loss", withD
       "button",
       { type: "button", class: "eopen", onclick: () => openEdit(e.id) },
       h("span", { class: "etext" }, left),
-      h("b", { class: `eamt ${look}` }, right),
+      aside
+        ? h("span", { class: "eside" }, h("b", { class: `eamt ${look}` }, right), h("small", { class: "eper" }, aside))
+        : h("b", { class: `eamt ${look}` }, right),
     ),
     withDelete
       ? h("button", { type: "button", class: "ex", "aria-label": "Delete entry", onclick: () => delTx(e.id) }, "✕")
@@ -78,12 +94,15 @@ export function spList(cropId: string, withDelete: boolean): HTMLElement {
   return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
 }
 
-/** The income list of one owner, always with deletion. */
+/** The income list of one owner, always with deletion; a sale with a quantity shows its price per unit. */
 export function inList(ownerId: string): HTMLElement {
   const s = curSpan();
   const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in" && inSpan(e.date, s)));
   if (!picked.length) return muted("No income yet.");
-  const make = (e: Entry) => row(e, head(e) + qt(e), inr(e.amt), "gain", true);
+  const make = (e: Entry) => {
+    const per = perUnit(e);
+    return row(e, per ? head(e) : head(e) + qt(e), inr(e.amt), "gain", true, per);
+  };
   return months(`in ${ownerId}`, picked, make, (g) => h("span", { class: "gain" }, inr(sumOf(g))));
 }
 

@@ -23,4 +23,6 @@ export const LedgerText: Record<string, string> = {
   "Log spending: {x}": "செலவு பதிவு: {x}",
   "Log income: {x}": "வருமானம் பதிவு: {x}",
   "Sale income for {x}": "விற்பனை வருமானம்: {x}",
+  "Other unit…": "வேறு…",
+  "Unit name": "அலகின் பெயர்",
 };
