@@ -122,7 +122,7 @@ test.describe('milk screen', () => {
     await f.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).toHaveText(/Saved/);
     await expect(form(page)).toHaveCount(0);
-    await expect(rows(page, 'Station supply')).toHaveText([/^2024-06-14 06:30 Cow - thick4\.5 L✕$/]);
+    await expect(rows(page, 'Station supply')).toHaveText([/^2024-06-14 6:30 am Cow - thick4\.5 L✕$/]);
 
     await page.getByRole('button', { name: '+ Add milk supply' }).click();
     await form(page).getByLabel('Supplied to').selectOption({ label: 'Outside' });

@@ -218,6 +218,8 @@ function watch(): void {
 }
 
 function added(records: readonly MutationRecord[]): void {
+  // A first profile saved in English after a Tamil pick: from then on nothing is translated.
+  if (curLang() !== "ta") return;
   for (const r of records) {
     const host = r.target instanceof Element ? r.target : r.target.parentElement;
     if (!host?.isConnected || host.closest(SKIPPED)) continue;
