@@ -6,8 +6,8 @@ import { TABLES, TAMIL } from "./tables";
 
 // The whole catalogue as gathered for ta.json, table by table.
 const rows = Object.entries(TABLES).flatMap(([table, t]) => Object.entries(t).map(([en, ta]) => ({ table, en, ta })));
-/** Latin words a Tamil reader uses as they are: the app's name, the bank's "EMI", the file kind. */
-const ALLOWED = /\b(Tillora|EMI|CSV)\b/g;
+/** Latin words a Tamil reader uses as they are: the app's name, the bank's "EMI", the file kinds. */
+const ALLOWED = /\b(Tillora|EMI|CSV|PDF)\b/g;
 const slots = (s: string) => (s.match(/\{[a-z]\d?\}/g) ?? []).map((m) => m[1]).sort().join("");
 
 beforeAll(() => {

@@ -13,6 +13,7 @@ import { OfflineText } from "../offline/ta.ts";
 import { ProfileText } from "../profile/ta.ts";
 import { ReportsText } from "../reports/ta.ts";
 import { ShellText } from "../shell/ta.ts";
+import { StatementText } from "../statement/ta.ts";
 import type { TamilTables } from "./lang";
 import { DatesText } from "./ta-dates.ts";
 import { TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
@@ -34,6 +35,7 @@ export const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> 
   LedgerText,
   ProfileText,
   ReportsText,
+  StatementText,
   OfflineText,
   DatesText,
 };
