@@ -32,7 +32,7 @@ test.describe('water reminder cards', () => {
     await expect(c).toContainText('Water (Well)');
     await expect(c).toContainText('Start: 6:00 am');
     await expect(c).toContainText('End: 8:00 am');
-    await expect(c.getByText('Due since 2024-05-10')).toBeVisible();
+    await expect(c.getByText('Due since 10 May 2024')).toBeVisible();
     await c.getByRole('button', { name: '✓ Done' }).click();
     await expect(page.getByRole('heading', { name: 'Water reminders' })).toHaveCount(0);
     expect(await water(page)).toMatchObject({ base: '2024-05-24', every: 7 });
@@ -73,7 +73,7 @@ test.describe('water reminder cards', () => {
     await page.getByRole('button', { name: /Cotton/ }).click();
     await page.getByRole('button', { name: 'Reopen crop' }).click();
     await page.getByRole('button', { name: 'Summary', exact: true }).click();
-    await expect(card(page, 'Cotton')).toContainText('Due since 2024-05-19');
+    await expect(card(page, 'Cotton')).toContainText('Due since yesterday');
   });
 
   test('Tamil: card texts are translated piece by piece', async ({ page }) => {
@@ -83,7 +83,7 @@ test.describe('water reminder cards', () => {
     await expect(c).toContainText('தண்ணீர் (கிணறு)');
     await expect(c).toContainText('தொடக்கம்: காலை 6:00');
     await expect(c).toContainText('முடிவு: -');
-    await expect(c).toContainText('தாமதம் 2024-05-10');
+    await expect(c).toContainText('10 மே 2024 முதல் தாமதம்');
     await expect(c.getByRole('button', { name: '✓ முடிந்தது' })).toBeVisible();
   });
 });

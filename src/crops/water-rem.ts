@@ -1,5 +1,5 @@
 /** Water reminders on the home screen, the next-water line of a crop page and the water day dialog. */
-import { fill, timeText } from "../i18n/dates";
+import { fill, timeText, whenMid, whenText } from "../i18n/dates";
 import { shown, t, tr } from "../i18n/lang";
 import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
@@ -57,11 +57,11 @@ export function waterTomorrow(): CropRecord[] {
 
 /** The water section's cards: due and overdue first, then next-day. */
 export function waterRem(): Node[] {
-  const t = today();
+  const t0 = today();
   const change = (c: CropRecord) => btn("Change day", () => wMove(c.id));
   const due = waterDue().map((c) => {
     const d = waterDay(sched(c))!;
-    const when = d.date < t ? h("span", { class: "loss wwhen" }, `Due since ${d.date}`) : h("span", { class: "wwhen" }, "Today");
+    const when = d.date < t0 ? h("span", { class: "loss wwhen" }, fill(t("Due since {d}"), whenMid(d.date, t0))) : h("span", { class: "wwhen" }, "Today");
     return card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change(c)]);
   });
   const next = waterTomorrow().map((c) => card(c, waterDay(sched(c))!, h("span", { class: "wwhen" }, "Tomorrow"), [change(c)]));
@@ -77,8 +77,8 @@ export function wNext(c: CropRecord): HTMLElement | null {
   return h(
     "p",
     { class: "info wnext" },
-    h("span", null, "Next water: ", h("b", null, d?.date || "none")),
-    h("span", null, fill(t("{h} to {h}"), timeText(d?.from) || "-", timeText(d?.to) || "-")),
+    h("span", null, "Next water: ", h("b", null, d ? whenText(d.date) : "none")),
+    h("span", null, fill(t("{a} to {b}"), timeText(d?.from) || "-", timeText(d?.to) || "-")),
     h("span", null, every > 0 ? `Repeats every ${every} days` : "No repeat"),
   );
 }
