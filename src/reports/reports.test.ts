@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppState, Entry } from "../state/types";
+import { TAMIL } from "../i18n/tables";
 import { entriesCsv } from "./csv";
 import { bestWorst, lastMonths } from "./months";
 
@@ -97,6 +98,15 @@ describe("spreadsheet export", () => {
     } as unknown as AppState;
     expect(parseCsv(entriesCsv(crops).slice(1)).slice(1).map((r) => r[1])).toEqual(["Paddy (Jun–Oct 2025)", "Paddy (since Jun 2026)"]);
     expect(parseCsv(entriesCsv(crops, (x) => x, "ta").slice(1))[1][1]).toBe("Paddy (ஜூன்–அக்டோபர் 2025)");
+  });
+
+  it.each([
+    ["English", (x: string) => x],
+    ["Tamil", (x: string) => TAMIL.text[x] ?? x],
+  ] as const)("heads every column with its own word in %s", (lang, say) => {
+    const head = parseCsv(entriesCsv(s, say).slice(1))[0];
+    expect(new Set(head).size).toBe(head.length);
+    if (lang === "Tamil") for (const h of head) expect(h).not.toMatch(/[A-Za-z]/);
   });
 
   it("makes formula-like text inert but keeps amounts as numbers", () => {
