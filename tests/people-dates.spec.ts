@@ -155,7 +155,7 @@ const rich = {
   items: [{ ...farm.items[0], sold: [{ id: 's1', date: '2026-06-02', n: 1, price: 2345678, cost: 1234567, note: '' }] }],
   tx: [
     tx('e1', 'c1', 'out', 1234567, '2026-07-05', 'Seeds', 'urea'),
-    tx('e2', 'c1', 'in', 2539595, '2026-07-12', 'Market sale', 'Ravi traders'),
+    { ...tx('e2', 'c1', 'in', 2539595, '2026-07-12', 'Market sale', 'Ravi traders'), qty: 20, unit: 'bags' },
     tx('e3', 'g1', 'out', 9876543, '2026-07-03', 'Feed'),
     tx('e4', 'g1', 'in', 8765432, '2026-07-04', 'Milk'),
     tx('e5', 'c3', 'in', 4567890, '2026-05-15', 'Market sale'),

@@ -19,6 +19,15 @@ export let tab: TabKey = "sum";
 export let openLand = "";
 export let openAnimal = "";
 
+/** A screen shown in place of the tab's own (the best crops, where the money went): its name and subject. */
+export interface OpenView {
+  key: string;
+  arg: string;
+}
+export let openView: OpenView | null = null;
+/** The text of the control that opened the view, so closing it gives that control focus again. */
+let viewFrom = "";
+
 /** The screens, wired in by the app module so this cycle imports no feature. */
 export const views = {
   home: (): Node => h("div"),
@@ -28,6 +37,7 @@ export const views = {
   animalPage: (_id: string): Node => h("div"),
   milkView: (): Node => h("div"),
   pfView: (): void => {},
+  screen: (_key: string, _arg: string): Node => h("div"),
 };
 
 /** Lets a page whose record is gone fall back to its list. */
@@ -76,13 +86,13 @@ export function render(): void {
       ),
     ),
   );
-  main.replaceChildren(tab === "sum" ? views.home() : listView(tab));
+  main.replaceChildren(openView ? views.screen(openView.key, openView.arg) : tab === "sum" ? views.home() : listView(tab));
   levels();
   tr(document.body);
   try {
-    main.dataset.screen = openLand || openAnimal ? "detail" : tab;
+    main.dataset.screen = openView ? "view" : openLand || openAnimal ? "detail" : tab;
     for (const b of bar.querySelectorAll<HTMLElement>(".tab")) b.setAttribute("aria-label", b.querySelector(".tl")!.textContent!.trim());
-    if (openLand || openAnimal) groupHead(main);
+    if (!openView && (openLand || openAnimal)) groupHead(main);
     for (const fn of afterRender) fn();
   } catch {
     /* the screen as built stays usable */
@@ -107,16 +117,22 @@ function groupHead(main: HTMLElement): void {
 
 let tabStep: Step | null = null;
 let pageStep: Step | null = null;
+let viewStep: Step | null = null;
 /** Where the list stood when a page was opened from it, so coming back finds the same rows. */
 let listY = 0;
 
 /**
  * Keeps the history steps in line with the screen: one for a tab other than the Summary (Back leads
- * to the Summary) and one for an open page (Back leads to its list). Read after every build, so a
- * page whose record went falls back without a step left behind.
+ * to the Summary), one for an open page (Back leads to its list) and one for a full screen over them
+ * (Back leads to the screen it was opened from). Read after every build, so a page whose record went
+ * falls back without a step left behind.
  */
 function levels(): void {
   const page = tab !== "sum" && !!(openLand || openAnimal);
+  if (!openView) {
+    navShut(viewStep);
+    viewStep = null;
+  }
   if (!page) {
     navShut(pageStep);
     pageStep = null;
@@ -136,6 +152,12 @@ function levels(): void {
       toList();
     });
   }
+  if (openView) {
+    viewStep ??= navOpen(() => {
+      viewStep = null;
+      closeView();
+    });
+  }
 }
 
 /** The scroll offset of the list showing now, or 0 when another screen shows (the search leads to a page from anywhere). */
@@ -152,9 +174,31 @@ function toList(): void {
   window.scrollTo(0, listY);
 }
 
+/** Opens a full screen over the current one; its heading takes focus, so a screen reader starts there. */
+export function showView(key: string, arg = ""): void {
+  const from = document.activeElement;
+  if (!openView) viewFrom = from instanceof HTMLElement && from !== document.body ? (from.textContent ?? "").trim() : "";
+  openView = { key, arg };
+  resetPages();
+  render();
+  window.scrollTo(0, 0);
+  document.querySelector<HTMLElement>("#main h2")?.focus({ preventScroll: true });
+}
+
+/** Back from a full screen to the screen it was opened from, focus on the control that opened it. */
+export function closeView(): void {
+  openView = null;
+  resetPages();
+  render();
+  window.scrollTo(0, 0);
+  const back = [...document.querySelectorAll<HTMLElement>("#main button")].find((b) => viewFrom && (b.textContent ?? "").trim() === viewFrom);
+  back?.focus();
+}
+
 export function go(key: TabKey): void {
   tab = key;
   resetPages();
+  openView = null;
   openLand = "";
   openAnimal = "";
   render();
@@ -162,6 +206,7 @@ export function go(key: TabKey): void {
 }
 
 export function showLand(id: string): void {
+  openView = null;
   if (id && !openLand) listY = onList("crop");
   openLand = id;
   resetPages();
@@ -171,6 +216,7 @@ export function showLand(id: string): void {
 }
 
 export function showAnimal(id: string): void {
+  openView = null;
   if (id && !openAnimal) listY = onList("animal");
   openAnimal = id;
   resetPages();
