@@ -8,12 +8,14 @@ import { DatesText } from "./ta-dates.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+import { LoansPatterns, LoansText } from "../loans/ta.ts";
+import { ShellPatterns, ShellText } from "../shell/ta.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...ShellText, ...LoansText },
   prefixes: TamilPrefixes,
-  patterns: TamilPatterns,
+  patterns: [...TamilPatterns, ...ShellPatterns, ...LoansPatterns],
   names: TamilNames,
   tips: TIPS.ta ?? [],
 };

@@ -2,9 +2,8 @@
 import "./ledger.css";
 import { h, type Child } from "../shell/h";
 import { pager } from "../shell/pager";
-import { curSpan } from "../shell/period";
+import { curSpan, emptyIn } from "../shell/period";
 import { seek } from "../shell/seek";
-import { muted } from "../shell/ui";
 import { shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
@@ -71,7 +70,7 @@ const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const s = curSpan();
   const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s)));
-  if (!picked.length) return muted("No spending yet.");
+  if (!picked.length) return emptyIn("No spending yet.");
   const make = (e: Entry) => row(e, head(e) + qt(e) + ptag(e) + note(e, "-"), inr(e.amt), "loss", withDelete);
   return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
 }
@@ -80,7 +79,7 @@ export function spList(cropId: string, withDelete: boolean): HTMLElement {
 export function inList(ownerId: string): HTMLElement {
   const s = curSpan();
   const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in" && inSpan(e.date, s)));
-  if (!picked.length) return muted("No income yet.");
+  if (!picked.length) return emptyIn("No income yet.");
   const make = (e: Entry) => row(e, head(e) + qt(e), inr(e.amt), "gain", true);
   return months(`in ${ownerId}`, picked, make, (g) => h("span", { class: "gain" }, inr(sumOf(g))));
 }
@@ -89,7 +88,8 @@ export function inList(ownerId: string): HTMLElement {
 export function entryLog(groupId: string): HTMLElement | null {
   const s = curSpan();
   const picked = byDate(S.tx.filter((e) => e.item === groupId && inSpan(e.date, s)));
-  if (!picked.length) return null;
+  // Within a period an empty log says so, and how to see the rest.
+  if (!picked.length) return s && S.tx.some((e) => e.item === groupId) ? emptyIn("") : null;
   const make = (e: Entry) => {
     const income = e.type === "in";
     const left = head(e) + note(e, "–");

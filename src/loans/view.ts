@@ -1,5 +1,6 @@
 /** The loans screen in the profile overlay, its loan cards and the operations behind their buttons. */
 import "./loans.css";
+import { monthsByYear, monthYear } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { ask, pfBox, pfMode, pfOpenSet, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
@@ -10,7 +11,7 @@ import { commitUndo } from "../shell/change";
 import { S, save } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
-import type { Loan } from "../state/types";
+import type { Loan, MonthKey } from "../state/types";
 import { newJournal, setKey, takeWhere } from "../state/undo";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
 
@@ -72,6 +73,11 @@ export function addLoan(form: HTMLFormElement): void {
   addForm = null;
   focusNext = `${loan.id}:s`;
   after();
+}
+
+/** The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740". */
+export function payText(l: Loan, m: MonthKey): string {
+  return `✓ Paid ${monthYear(m)} EMI ${inr(l.emi)}`;
 }
 
 /** Records the oldest due month as paid, with Undo; nothing happens when nothing is due. */
@@ -211,6 +217,8 @@ export function loanCard(l: Loan): HTMLDetailsElement {
   const xs = extraSum(l);
   const bal = loanBal(l);
   const fk = (what: string) => `${l.id}:${what}`;
+  // The estimate says nothing is owed while the calendar still shows EMIs: offer to close it.
+  const cleared = open && dues.length > 0 && bal <= 0;
 
   const d = h(
     "details",
@@ -232,19 +240,39 @@ export function loanCard(l: Loan): HTMLDetailsElement {
     pr("Total paid", inr(paid.length * (Number(l.emi) || 0) + xs)),
     pr("Estimated balance", h("span", { class: bal > 0 ? "loss" : "gain" }, inr(bal))),
     l.note ? h("p", { class: "lnnote" }, l.note) : null,
+    cleared
+      ? h(
+          "div",
+          { class: "lncleared" },
+          h("p", null, h("b", null, "Balance looks cleared")),
+          btn("Close loan", () => closeLoan(l.id), "primary", { "data-fk": fk("close") }),
+        )
+      : null,
     h(
       "div",
       { class: "btns" },
-      open && dues.length ? btn(`✓ Mark paid ${dueDate(l, dues[0])}`, () => markPaid(l.id), "primary", { "data-fk": fk("pay") }) : null,
-      btn(open ? "Close loan" : "Reopen loan", () => closeLoan(l.id), "", { "data-fk": fk("close") }),
+      open && dues.length ? btn(payText(l, dues[0]), () => markPaid(l.id), cleared ? "" : "primary", { "data-fk": fk("pay") }) : null,
+      cleared ? null : btn(open ? "Close loan" : "Reopen loan", () => closeLoan(l.id), "", { "data-fk": fk("close") }),
       btn("Delete loan", () => delLoan(l.id), "link", { "data-fk": fk("del") }),
     ),
     open ? extraForm(l) : null,
     extra.length ? extraList(l, extra) : null,
-    paid.length ? h("p", { class: "lnpaid" }, `Paid months: ${[...paid].sort().join(", ")}`) : null,
+    paid.length ? paidMonths(paid) : null,
   );
   d.addEventListener("toggle", () => tg(key, d));
   return d;
+}
+
+/** The paid months under their years, latest year first, each month by its name. */
+function paidMonths(paid: readonly MonthKey[]): HTMLElement {
+  return h(
+    "div",
+    { class: "lnpaid" },
+    h("b", null, "Paid months"),
+    monthsByYear(paid)
+      .reverse()
+      .map((y) => h("p", { class: "lnpy" }, h("b", null, y.year), " ", h("span", { "data-notr": "" }, y.months.join(", ")))),
+  );
 }
 
 type Extra = NonNullable<Loan["extra"]>[number];

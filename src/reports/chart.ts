@@ -6,10 +6,10 @@ import { curLang, t } from "../i18n/lang";
 import { monthName } from "../i18n/month";
 import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
-import { span, spanMonths, type Period } from "../state/period";
+import { spanKey, spanMonths, within, type Span } from "../state/period";
 import { perEntries } from "../state/totals";
 import { h, svg } from "../shell/h";
-import { period } from "../shell/period";
+import { curSpan } from "../shell/period";
 import { bestWorst, lastMonths, monthsOf, type Month } from "./months";
 import "./reports.css";
 
@@ -17,9 +17,12 @@ const W = 360;
 const H = 120;
 const TOP = 20;
 
-function summary(months: Month[], p: Period): string {
+/** Bars a chart draws at most; a longer chosen span shows its latest months. */
+const MAX_BARS = 24;
+
+function summary(months: Month[], s: Span | null): string {
   const bw = bestWorst(months);
-  if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
+  if (!bw) return t(!s ? "No entries in the last 12 months." : "No entries in this period.");
   const say = (m: Month) => `${monthName(m.key)}, ${inr(m.i - m.o)}`;
   return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
 }
@@ -33,22 +36,29 @@ function words(m: Month): string {
 // Month sums per record, day and period, kept while the entries stay the same.
 const cached = perEntries(() => new Map<string, Month[]>());
 
-function monthsFor(item: string | undefined): Month[] {
+function monthsFor(item: string | undefined, s: Span | null): Month[] {
   const day = today();
-  const key = `${day} ${period} ${item ?? ""}`;
+  const key = `${day} ${s ? spanKey(s) : "all"} ${item ?? ""}`;
   const memo = cached();
   let months = memo.get(key);
   if (!months) {
     // "All time" keeps the chart it always had: the last twelve months.
-    const s = period === "year" || period === "last" ? span(period, day) : null;
-    memo.set(key, (months = s ? monthsOf(S.tx, spanMonths(s), item) : lastMonths(S.tx, day, item)));
+    const tx = s?.start ? within(S.tx, s) : S.tx;
+    memo.set(key, (months = s ? monthsOf(tx, spanMonths(s).slice(-MAX_BARS), item) : lastMonths(S.tx, day, item)));
   }
   return months;
 }
 
+/** The chart's best and worst month in words, for a screen that puts it above the chart. */
+export function chartSummary(item?: string): HTMLElement {
+  const s = curSpan();
+  return h("p", { class: "mbw", "data-notr": "" }, summary(monthsFor(item, s), s));
+}
+
 /** The chart for the whole farm, or for one crop or animal group, over the chosen period. */
-export function monthChart(item?: string): HTMLElement {
-  const months = monthsFor(item);
+export function monthChart(item?: string, withSummary = true): HTMLElement {
+  const s = curSpan();
+  const months = monthsFor(item, s);
   const max = Math.max(0, ...months.map((m) => Math.max(m.i, m.o)));
   const slot = W / months.length;
   const bar = slot * 0.34;
@@ -100,6 +110,8 @@ export function monthChart(item?: string): HTMLElement {
     "section",
     { class: `card mchart${curLang() === "ta" ? " ta" : ""}`, "aria-label": "Monthly income and spending" },
     h("h3", { class: "sec" }, "Monthly income and spending"),
+    // What the bars cover: under "All time" the last twelve months, else the period's months.
+    h("p", { class: "mspan", "data-notr": "" }, `${monthName(months[0].key)} – ${monthName(months[months.length - 1].key)}`),
     h("div", { class: "legend", "aria-hidden": "true" }, h("span", { class: "gain" }, "■ ", h("span", null, "Income")), h("span", { class: "loss" }, "■ ", h("span", null, "Spending"))),
     h(
       "div",
@@ -109,6 +121,6 @@ export function monthChart(item?: string): HTMLElement {
       list,
     ),
     detail,
-    h("p", { class: "mbw", "data-notr": "" }, summary(months, period)),
+    withSummary ? h("p", { class: "mbw", "data-notr": "" }, summary(months, s)) : null,
   );
 }

@@ -1,6 +1,6 @@
 /** Income, spending and profit over the entries, optionally of one record. */
 import { S } from "./docs";
-import { inSpan, type Span } from "./period";
+import { inSpan, spanKey, type Span } from "./period";
 import type { Entry, Totals } from "./types";
 
 /** Sums a list of entries; any type other than "in" counts as spending. */
@@ -66,12 +66,29 @@ export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
   return by;
 }
 
+// The first dated entry of every record, in one pass.
+const firsts = perEntries((tx) => {
+  const m = new Map<string, string>();
+  for (const e of tx) {
+    const d = String(e.date ?? "");
+    if (!d) continue;
+    const had = m.get(e.item);
+    if (had === undefined || d < had) m.set(e.item, d);
+  }
+  return m;
+});
+
+/** The date of a record's first dated entry; "" without one. */
+export function firstDate(item: string): string {
+  return firsts().get(item) ?? "";
+}
+
 // Each period chosen since the entries last changed keeps its own pass.
 const spans = perEntries(() => new Map<string, { all: Totals; by: Map<string, Totals> }>());
 
 function ofSpan(s: Span): { all: Totals; by: Map<string, Totals> } {
   const memo = spans();
-  const k = `${s.from} ${s.to}`;
+  const k = spanKey(s);
   let m = memo.get(k);
   if (!m) {
     const tx = S.tx.filter((e) => inSpan(e.date, s));
