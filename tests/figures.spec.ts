@@ -1,6 +1,7 @@
 // Home with its figures first and long reminder kinds folded, loans that name what they pay,
 // and money mid-season told as spending so far.
 import type { Page } from '@playwright/test';
+import { openCrowded } from './crowded';
 import { expect, fixClock, KEYS, profileEn, seed, stored, test } from './support';
 
 type Rec = Record<string, unknown>;
@@ -22,19 +23,7 @@ const loan = (id: string, lender: string, emi: number, extra: Rec = {}): Rec =>
   ({ id, lender, kind: 'bank', amt: 200000, rate: 9, unit: 'year', emi, day: 5, start: '2024-05-01', paid: [], extra: [], ...extra });
 
 test.describe('home with twenty reminders', () => {
-  // A Monday, 10:00: the morning supply and the station's credit day are due.
-  const TODAY = '2024-05-20';
-  // Ten loans each owing the EMI of 5 May; the seven after the first three owe 66,410 together.
-  const emis = [5000, 6740, 4200, 9870, 12000, 8350, 7100, 6000, 10500, 12590];
-  const loans = emis.map((emi, i) => loan(`l${i + 1}`, `Bank ${i + 1}`, emi));
-  // Seven plots due for water today or before, one tomorrow.
-  const lands = [
-    ...[1, 2, 3, 4, 5, 6, 7].map((i) => crop(`w${i}`, `Plot ${i}`, { water: { src: 'Well', base: i < 4 ? TODAY : '2024-05-18' } })),
-    crop('w8', 'Plot 8', { water: { src: 'Well', base: '2024-05-21' } }),
-  ];
-  const items = [{ id: 'g1', kind: 'animal', name: 'Cows', count: 2, prod: 'milk', station: { day: 1, name: 'Aavin', since: '2024-05-01' } }];
-  const tx = [{ id: 't1', item: 'w1', cycle: 'w1', type: 'out', amt: 2500, date: '2024-05-02', cat: 'Seeds' }];
-  const start = (page: Page) => open(page, TODAY, { loans, lands, items, tx, profile: { mst: 1, amt: '06:00', pmt: '' } });
+  const start = (page: Page) => openCrowded(page);
 
   test('the strip and the best month come first, then three cards of a kind and one row for the rest', async ({ page }) => {
     await start(page);

@@ -351,10 +351,10 @@ test('in Tamil the reminder and the card read in Tamil, their buttons as actions
   const c = reminder(page, 'Indian Bank');
   await expect(c.getByText('தாமதம் 2024-02-10')).toBeVisible();
   await expect(c.getByText('3 தவணைகள் (EMI) நிலுவை')).toBeVisible();
-  await expect(c.getByRole('button', { name: '✓ பிப்ரவரி 2024 தவணை ₹10,000 செலுத்தினேன்', exact: true })).toBeVisible();
+  await expect(c.getByRole('button', { name: '✓ செலுத்தினேன் பிப்ரவரி 2024 தவணை ₹10,000', exact: true })).toBeVisible();
   await c.getByRole('button', { name: 'திற' }).click();
   const k = await card(page, 'Indian Bank');
-  await expect(k.getByRole('button', { name: '✓ பிப்ரவரி 2024 தவணை ₹10,000 செலுத்தினேன்' })).toBeVisible();
+  await expect(k.getByRole('button', { name: '✓ செலுத்தினேன் பிப்ரவரி 2024 தவணை ₹10,000' })).toBeVisible();
   await expect(k.getByRole('button', { name: 'கடனை முடி' })).toBeVisible();
   await expect(overlay(page).getByRole('button', { name: '+ கடன் சேர்' })).toBeVisible();
 });

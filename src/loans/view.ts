@@ -75,9 +75,12 @@ export function addLoan(form: HTMLFormElement): void {
   after();
 }
 
-/** The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740". */
-export function payText(l: Loan, m: MonthKey): string {
-  return `✓ Paid ${monthYear(m)} EMI ${inr(l.emi)}`;
+/**
+ * The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740".
+ * Two runs, so a long Tamil caption breaks between the verb and what it pays.
+ */
+export function payText(l: Loan, m: MonthKey): Node[] {
+  return [h("span", { class: "payv" }, "✓ Paid"), document.createTextNode(" "), h("span", { class: "paym" }, `${monthYear(m)} EMI ${inr(l.emi)}`)];
 }
 
 /** Records the oldest due month as paid, with Undo; nothing happens when nothing is due. */
