@@ -4,7 +4,7 @@ import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand } from "../shell/render";
-import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
+import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
 import { cropWord } from "../state/honest";
@@ -136,7 +136,7 @@ export function cropPage(id: string): HTMLElement {
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],
-    live ? h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit crop details")), editForm(c)) : null,
+    live ? fold({ class: "acc" }, h("b", null, "Edit crop details"), () => editForm(c)) : null,
     tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), inList(c.id)] : null,
   );
 }

@@ -9,12 +9,12 @@ import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
-import { feedParts, INLINE, moreText, type FeedItem, type FeedKind, type FeedPart } from "./feed";
 import { allTotalsIn, cls, totIn } from "../state/totals";
-import { h } from "./h";
-import { curSpan, periodBar } from "./period";
-import { render } from "./render";
-import { box, btn, muted, roRow, rowBtn, sec, strip } from "./ui";
+import { feedParts, INLINE, moreText, type FeedItem, type FeedKind, type FeedPart } from "../shell/feed";
+import { h } from "../shell/h";
+import { curSpan, periodBar } from "../shell/period";
+import { render } from "../shell/render";
+import { box, btn, muted, roRow, rowBtn, sec, strip } from "../shell/ui";
 import "./home.css";
 
 export type HomeRow = "crop" | "animal" | "";

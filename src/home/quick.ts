@@ -4,8 +4,8 @@ import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { S } from "../state/docs";
-import { h } from "./h";
-import { btn, muted } from "./ui";
+import { h } from "../shell/h";
+import { btn, muted } from "../shell/ui";
 
 let fab: HTMLButtonElement | null = null;
 let panel: HTMLElement | null = null;
