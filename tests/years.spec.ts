@@ -210,6 +210,8 @@ test.describe('the chart', () => {
   test('month labels stay at least 12 px on a 360 px screen', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await open(page, farm(tx), '2026-12-22');
+    // The chart is drawn once the store has answered; measure it then.
+    await expect(page.locator('#main .mchart .ml')).toHaveCount(12);
     const sizes = await page.locator('#main .mchart .ml, #main .mchart .mx').evaluateAll((els) =>
       els.map((e) => parseFloat(getComputedStyle(e).fontSize) * (e.getBoundingClientRect().height ? 1 : 0)),
     );

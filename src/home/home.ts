@@ -54,7 +54,7 @@ function feedToggle(kind: FeedKind): void {
   render();
   // Opening moves on to the first card that was folded; folding comes back to the row.
   const at = opening
-    ? document.querySelector<HTMLElement>(`.feed [data-kind="${kind}"]:nth-child(${INLINE + 1} of [data-kind="${kind}"]) button`)
+    ? document.querySelectorAll(`.feed [data-kind="${kind}"]`)[INLINE]?.querySelector<HTMLElement>("button")
     : document.querySelector<HTMLElement>(`.feed button.fmore[data-for="${kind}"]`);
   at?.focus();
 }
