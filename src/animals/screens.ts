@@ -7,6 +7,7 @@ import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
 import { milkAcc } from "../milk/view";
+import { shareBtn } from "../statement/screen";
 import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
@@ -19,7 +20,7 @@ import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import { within } from "../state/period";
 import { groupWord, type MoneyWord } from "../state/honest";
-import { allTotalsIn, cls, firstDate, tot, totIn } from "../state/totals";
+import { allTotalsIn, cls, firstDate, moved, tot, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 import { newJournal, takeWhere } from "../state/undo";
 
@@ -41,7 +42,7 @@ export function animalList(): HTMLElement {
     h("div", { class: "btns" }, btn("Buy", () => buyOpen(), "primary"), btn("Sell", () => sellPick())),
     groups.length ? periodBar() : null,
     // The groups stay listed to be worked on; the line says their figures are empty in the period.
-    span && groups.length && !groups.some((g) => by.has(g.id)) ? emptyIn("") : null,
+    span && groups.length && !groups.some((g) => moved(by.get(g.id))) ? emptyIn("") : null,
     groups.length
       ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, rowOf(g, by.get(g.id) ?? NONE)))
       : muted("No animals yet. Tap Buy to add your first animals."),
@@ -98,6 +99,7 @@ export function animalPage(id: string): HTMLElement {
       { class: "btns" },
       btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: count <= 0 }),
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
+      shareBtn({ kind: "group", id: g.id }),
     ),
     sec("Sold history"),
     soldList(g),

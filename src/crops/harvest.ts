@@ -1,4 +1,5 @@
 /** What the land gave: the quantities sold per unit, per acre or tree, and the price they fetched. */
+import { unitKey } from "../ledger/units";
 import type { Entry } from "../state/types";
 
 export interface Yield {
@@ -19,15 +20,17 @@ const n0 = (v: unknown): number => {
 };
 
 /**
- * The income entries' harvest by unit, largest quantity first. `area` is acres, or trees for a
+ * The income entries' harvest by unit, the unit that brought most income first (quantities of
+ * different units do not compare). `area` is acres, or trees for a
  * tree crop. Incomes without a quantity or unit count toward no unit.
  */
 export function harvest(entries: readonly Entry[], area: number): Yield[] {
   const by = new Map<string, Yield>();
   for (const e of entries) {
     const qty = n0(e.qty);
-    const unit = (e.unit ?? "").trim();
-    if (e.type !== "in" || qty <= 0 || !unit || unit === "-") continue;
+    // One unit however it was spelt: "Bags" typed long ago counts with "bags".
+    const unit = unitKey(e.unit);
+    if (e.type !== "in" || qty <= 0 || !unit) continue;
     const y = by.get(unit) ?? { unit, qty: 0, amt: 0, per: null, price: 0 };
     y.qty += qty;
     y.amt += n0(e.amt);
@@ -38,5 +41,5 @@ export function harvest(entries: readonly Entry[], area: number): Yield[] {
     y.per = area > 0 ? y.qty / area : null;
     y.price = y.amt / y.qty;
   }
-  return out.sort((a, b) => b.qty - a.qty);
+  return out.sort((a, b) => b.amt - a.amt || b.qty - a.qty);
 }

@@ -1,5 +1,6 @@
 /** The Crops tab and the crop page. */
 import { openE } from "../ledger/entry";
+import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
@@ -9,9 +10,11 @@ import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
 import { cropWord } from "../state/honest";
 import { meets } from "../state/period";
-import { allTotalsIn, tot, totIn } from "../state/totals";
+import { allTotalsIn, moved, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
+import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
+import { landGave } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -57,7 +60,7 @@ export function cropList(): HTMLElement {
   const now = S.lands.filter(growing);
   const trees = now.filter((c) => c.kind === "tree");
   // Within a period, a past crop is listed when it ran then or has entries dated then.
-  const past = S.lands.filter((c) => !growing(c) && (totals.has(c.id) || meets(c.start, c.end, span))).reverse();
+  const past = S.lands.filter((c) => !growing(c) && (moved(totals.get(c.id)) || meets(c.start, c.end, span))).reverse();
   return h(
     "div",
     { class: "screen crops" },
@@ -106,7 +109,10 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
   return lines;
 }
 
-/** A crop's page: details, money, actions (reopen once closed), spending and income, the edit form, and a tree crop's places. */
+/**
+ * A crop's page: details, money, actions (reopen once closed), what the land gave, spending and income,
+ * the edit form, and a tree crop's places.
+ */
 export function cropPage(id: string): HTMLElement {
   const c = S.lands.find((x) => x.id === id);
   if (!c) {
@@ -129,10 +135,13 @@ export function cropPage(id: string): HTMLElement {
           "div",
           { class: "btns acts" },
           btn("Spending", () => openE(c.id, "out"), "primary"),
-          tree ? btn("Log income", () => openE(c.id, "in")) : null,
+          btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
+          btn("Close without a sale", () => closeNoSale(c.id)),
+          shareBtn({ kind: "season", id: c.id }),
         )
-      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
+      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
+    landGave(c, span),
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],

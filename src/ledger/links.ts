@@ -100,7 +100,8 @@ export function dropEntry(j: Journal, s: AppState, id: string): boolean {
 
 /** The sale a closed crop was closed with: by its stored id, else its last income entry on the closing day. */
 export function closingSale(c: CropRecord, tx: readonly Entry[]): Entry | undefined {
-  if (!c.end) return undefined;
+  // "" marks a crop closed without a sale: an income of its closing day is only an income.
+  if (!c.end || c.sale === "") return undefined;
   if (c.sale) {
     const e = tx.find((x) => x.id === c.sale);
     if (e) return e;

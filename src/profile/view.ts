@@ -10,7 +10,7 @@ import { btn, choice, field, muted, rowBtn } from "../shell/ui";
 import { clearData, P, S, saveP } from "../state/docs";
 import { ageOf, fmtA, inr } from "../state/fmt";
 import { curSpan, emptyIn, periodName } from "../shell/period";
-import { allTotalsIn, cls, totIn } from "../state/totals";
+import { allTotalsIn, cls, moved, totIn } from "../state/totals";
 import { animalCounts, landSummary, langOf, photoSrc } from "./calc";
 import { renderAvatar } from "./avatar";
 import { settingsExtras } from "./extras";
@@ -125,7 +125,7 @@ function profitDetails(): HTMLElement {
   // One pass over the entries for every crop and group, not one per row.
   const by = allTotalsIn(s);
   // Within a period only the records with entries in it are listed.
-  const has = (id: string) => !s || by.has(id);
+  const has = (id: string) => !s || moved(by.get(id));
   const crops = S.lands.filter((c) => has(c.id));
   const groups = agroups().filter((g) => has(g.id));
   const one = (id: string, label: string) => {

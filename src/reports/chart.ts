@@ -4,13 +4,12 @@
  */
 import { curLang, t } from "../i18n/lang";
 import { monthName } from "../i18n/month";
-import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
-import { spanKey, spanMonths, within, type Span } from "../state/period";
-import { perEntries } from "../state/totals";
+import { span, spanKey, spanMonths, type Span } from "../state/period";
+import { monthSums, perEntries, totIn } from "../state/totals";
 import { h, svg } from "../shell/h";
 import { curSpan } from "../shell/period";
-import { bestWorst, lastMonths, monthsOf, type Month } from "./months";
+import { bestWorst, type Month } from "./months";
 import "./reports.css";
 
 const W = 360;
@@ -43,10 +42,20 @@ function monthsFor(item: string | undefined, s: Span | null): Month[] {
   let months = memo.get(key);
   if (!months) {
     // "All time" keeps the chart it always had: the last twelve months.
-    const tx = s?.start ? within(S.tx, s) : S.tx;
-    memo.set(key, (months = s ? monthsOf(tx, spanMonths(s).slice(-MAX_BARS), item) : lastMonths(S.tx, day, item)));
+    const keys = spanMonths(s ?? span("12m", day)!).slice(-MAX_BARS);
+    const sums = monthSums(item);
+    memo.set(key, (months = keys.map((k) => edge(k, s, item) ?? { key: k, i: sums.get(k)?.i ?? 0, o: sums.get(k)?.o ?? 0 })));
   }
   return months;
+}
+
+/** A month that a span chosen by date cuts, summed over its days in the span; null for a whole month. */
+function edge(k: string, s: Span | null, item: string | undefined): Month | null {
+  if (!s?.start || !s.end || (k !== s.from && k !== s.to)) return null;
+  const start = k === s.from ? s.start : `${k}-01`;
+  const end = k === s.to ? s.end : `${k}-31`;
+  const t = totIn({ from: k, to: k, start, end }, item);
+  return { key: k, i: t.i, o: t.o };
 }
 
 /** The chart's best and worst month in words, for a screen that puts it above the chart. */
