@@ -119,7 +119,7 @@ test('an emptied list says so, and "Show all time" brings it back', async ({ pag
   await expect(page.locator('#main h3.sec:text-is("Income list") + *')).toHaveText('Nothing in Last financial year.Show all time');
   await spending.getByRole('button', { name: 'Show all time' }).click();
   await expect(period(page)).toHaveValue('all');
-  await expect(spending.locator('.etext')).toHaveText(['2024-07-01 Labour']);
+  await expect(spending.locator('.etext')).toHaveText(['1 Jul Labour']);
 });
 
 test.describe('search within the period', () => {
@@ -131,7 +131,7 @@ test.describe('search within the period', () => {
     await page.getByRole('button', { name: '🔍 Search' }).click();
     await box(page).getByRole('searchbox').fill('labour');
     await expect(box(page).locator('.sscope')).toHaveText('Showing: Last financial yearShow all time');
-    await expect(box(page).getByRole('list', { name: 'Results' }).locator('li')).toHaveText([/^Paddy2025-05-20 · Labour-₹2,000$/]);
+    await expect(box(page).getByRole('list', { name: 'Results' }).locator('li')).toHaveText(['Paddy20 May 2025 · Labour-₹2,000']);
 
     await box(page).getByRole('searchbox').fill('ragi');
     await expect(box(page).locator('.sscope')).toHaveText('Nothing in Last financial year.Show all time');

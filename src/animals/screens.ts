@@ -4,6 +4,7 @@ import { agroups } from "./groups";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
+import { dayShort } from "../i18n/dates";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
 import { milkAcc } from "../milk/view";
@@ -131,7 +132,7 @@ function saleItem(r: SaleRecord): HTMLElement {
     h(
       "summary",
       null,
-      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
+      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, dayShort(r.date))),
       h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
     ),
     h(

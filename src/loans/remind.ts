@@ -1,5 +1,7 @@
 /** Loan reminder cards of the home feed: due cards, and due-tomorrow cards. */
 import "./loans.css";
+import { dayText, fill, whenMid } from "../i18n/dates";
+import { t } from "../i18n/lang";
 import { h } from "../shell/h";
 import type { FeedItem } from "../shell/feed";
 import { btn } from "../shell/ui";
@@ -24,7 +26,7 @@ export function loanDue(): FeedItem<Node>[] {
       "div",
       { class: "card lnrem lnhl", role: "group", "aria-labelledby": `lnr-${l.id}` },
       head(l),
-      oldest < day ? h("p", { class: "lnreml loss" }, `Overdue since ${oldest}`) : h("p", { class: "lnreml" }, "Due today"),
+      oldest < day ? h("p", { class: "lnreml loss" }, fill(t("Overdue since {d}"), whenMid(oldest, day))) : h("p", { class: "lnreml" }, "Due today"),
       dues.length > 1 ? h("p", { class: "lnreml loss" }, `${dues.length} EMIs pending`) : null,
       loanBal(l) <= 0 ? h("p", { class: "lnreml" }, "Balance looks cleared") : null,
       h("div", { class: "btns" }, btn(payText(l, dues[0]), () => markPaid(l.id), "primary"), btn("Open", loansView)),
@@ -40,7 +42,7 @@ export function loanSoon(): FeedItem<Node>[] {
       "div",
       { class: "card lnrem lnhl soon", role: "group", "aria-labelledby": `lnr-${l.id}` },
       head(l),
-      h("p", { class: "lnreml" }, `Due tomorrow (${dueDate(l, nextUnpaid(l))})`),
+      h("p", { class: "lnreml" }, `Due tomorrow (${dayText(dueDate(l, nextUnpaid(l)))})`),
       h("div", { class: "btns" }, btn("Open", loansView)),
     ),
     amt: Number(l.emi) || 0,

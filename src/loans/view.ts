@@ -1,6 +1,6 @@
 /** The loans screen in the profile overlay, its loan cards and the operations behind their buttons. */
 import "./loans.css";
-import { monthsByYear, monthYear } from "../i18n/dates";
+import { dayShort, dayText, monthsByYear, monthYear, whenText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { ask, pfBox, pfMode, pfOpenSet, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
@@ -237,8 +237,8 @@ export function loanCard(l: Loan): HTMLDetailsElement {
     pr("Interest", `${l.rate}% per ${l.unit}`),
     pr("EMI", inr(l.emi)),
     pr("Due day", String(l.day)),
-    pr("Loan taken on", l.start),
-    open ? pr("Next EMI", dueDate(l, nextUnpaid(l))) : null,
+    pr("Loan taken on", dayText(l.start)),
+    open ? pr("Next EMI", whenText(dueDate(l, nextUnpaid(l)))) : null,
     pr("EMIs paid", String(paid.length)),
     pr("Extra paid", inr(xs)),
     pr("Total paid", inr(paid.length * (Number(l.emi) || 0) + xs)),
@@ -292,7 +292,7 @@ function extraList(l: Loan, extra: readonly Extra[]): HTMLElement {
       h(
         "div",
         { class: "lnx" },
-        h("span", null, `${x.date} extra`),
+        h("span", null, `${dayShort(x.date)} extra`),
         h(
           "span",
           { class: "lnxr" },

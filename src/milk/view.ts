@@ -1,6 +1,7 @@
 /** The milk screen and the milk section of the Animals tab. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
+import { dayShort, timeText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { openEdit } from "../ledger/entry";
 import { commit, commitUndo } from "../shell/change";
@@ -229,7 +230,7 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
   if (key === "supply") {
     const s = r as MilkSupply;
     return [
-      `${s.time ?? ""} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
+      `${timeText(s.time)} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
       `${litres(s.l)} L${Number(s.amt) ? ` (${inr(Number(s.amt))})` : ""}`,
     ];
   }
@@ -244,7 +245,7 @@ function makeRow(key: ListKey, r: Rec, animal: (id: string) => string): HTMLElem
   const row = rowProto(money).cloneNode(true) as HTMLElement;
   const d = row.querySelector<HTMLElement>(".mkd")!;
   const v = row.querySelector<HTMLElement>(".mkv")!;
-  d.firstChild!.textContent = r.date;
+  d.firstChild!.textContent = dayShort(r.date);
   (d.lastChild as Text).data = ` ${desc}`;
   v.textContent = value;
   if (money) {

@@ -7,7 +7,7 @@ import { monthName } from "../i18n/month";
 import { inr, today } from "../state/fmt";
 import { span, spanKey, spanMonths, type Span } from "../state/period";
 import { monthSums, perEntries, totIn } from "../state/totals";
-import { h, svg } from "../shell/h";
+import { h, svg, type Child } from "../shell/h";
 import { curSpan } from "../shell/period";
 import { bestWorst, type Month } from "./months";
 import "./reports.css";
@@ -19,11 +19,12 @@ const TOP = 20;
 /** Bars a chart draws at most; a longer chosen span shows its latest months. */
 const MAX_BARS = 24;
 
-function summary(months: Month[], s: Span | null): string {
+function summary(months: Month[], s: Span | null): Child {
   const bw = bestWorst(months);
   if (!bw) return t(!s ? "No entries in the last 12 months." : "No entries in this period.");
-  const say = (m: Month) => `${monthName(m.key)}, ${inr(m.i - m.o)}`;
-  return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
+  // The line may wrap, but never inside a figure (a minus sign is a break point of its own).
+  const say = (m: Month) => [`${monthName(m.key)}, `, h("span", { class: "fig" }, inr(m.i - m.o))];
+  return [`${t("Best month")}: `, ...say(bw.best), `. ${t("Worst month")}: `, ...say(bw.worst), "."];
 }
 
 /** A month's figures in words. */

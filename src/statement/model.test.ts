@@ -51,7 +51,7 @@ describe("statement figures, worked by hand", () => {
     ["the whole farm", { kind: "farm" }, null, {
       name: "", lands: ["River field", "Hill plot", "North", "South"], totals: { i: 31700, o: 21200, p: 10500 }, count: 11,
       parts: [
-        { name: "Paddy", t: { p: 8400 } }, { name: "paddy ", t: { p: 7000 } }, { name: "Mango", t: { p: 5200 } },
+        { name: "Paddy", t: { p: 8400 } }, { name: "paddy", t: { p: 7000 } }, { name: "Mango", t: { p: 5200 } },
         { name: "Cow", t: { p: -100 } }, { name: "Goat", t: { p: -10000 } },
       ],
     }, [
