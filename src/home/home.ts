@@ -1,10 +1,11 @@
 /** The Summary tab: overall money, the reminder feed, own land and the crop and animal lists. */
 import { agroups } from "../animals/groups";
 import { animalIn } from "../animals/screens";
-import { cropIn, landBar } from "../crops/screens";
+import { bestBtn, cropIn, landBar } from "../crops/screens";
 import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
 import { searchBtn } from "../ledger/search";
+import { whereBtn } from "../ledger/where-view";
 import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";
@@ -156,6 +157,7 @@ export function homeView(): HTMLElement {
     totalsStrip(),
     homeTop.map((f) => f()),
     h("div", { class: "tools" }, periodBar(), searchBtn()),
+    h("div", { class: "btns hlinks" }, bestBtn(), whereBtn("")),
     reminders(),
     land,
     homeRow("crop", "Crops", `${growing} growing`),

@@ -5,6 +5,8 @@ import { t, tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
 import { notifier } from "../notify/platform";
 import { h, type Child } from "../shell/h";
+import { seasonWords } from "../crops/row";
+import { seasonText } from "../crops/season";
 import { acc, ask, pfBox, pfMode, pfClose, pr, setPfMode, type PfMode } from "../shell/kit";
 import { milkTabOn, render, setTab, tab } from "../shell/render";
 import { btn, choice, field, muted, rowBtn } from "../shell/ui";
@@ -129,7 +131,7 @@ function profitDetails(): HTMLElement {
   const has = (id: string) => !s || moved(by.get(id));
   const crops = S.lands.filter((c) => has(c.id));
   const groups = agroups().filter((g) => has(g.id));
-  const one = (id: string, label: string) => {
+  const one = (id: string, label: Child) => {
     const p = id ? (by.get(id)?.p ?? 0) : all.p;
     return prC(label, inr(p), cls(p));
   };
@@ -141,7 +143,10 @@ function profitDetails(): HTMLElement {
     pr("Total income", inr(all.i)),
     pr("Total spending", inr(all.o)),
     prC("Total profit", inr(all.p), cls(all.p)),
-    crops.map((c) => one(c.id, c.land ? `${c.name} (${c.land})` : c.name)),
+    crops.map((c) => {
+      const season = seasonText(c.start, c.end);
+      return one(c.id, [c.land ? `${c.name} (${c.land})` : c.name, season ? h("small", { class: "season", "data-notr": "" }, " · ", seasonWords(season)) : null]);
+    }),
     groups.map((g) => one(g.id, g.name)),
   );
 }
