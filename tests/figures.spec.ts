@@ -29,7 +29,7 @@ test.describe('home with twenty reminders', () => {
     await start(page);
     const screen = page.locator('#main .screen.home > *');
     await expect(screen.nth(0)).toHaveText('Overall loss₹2,500Overall income₹0Overall spending₹2,500');
-    await expect(screen.nth(1)).toHaveText('Best month: May 2024, -₹2,500. Worst month: May 2024, -₹2,500.');
+    await expect(screen.nth(1)).toHaveText('Best month: May 2024, loss ₹2,500. Worst month: May 2024, loss ₹2,500.');
     await expect(page.locator('#main .feed > *')).toHaveText([
       'Today’s milk supply',
       /^🥛 AM/,

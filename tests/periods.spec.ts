@@ -131,7 +131,7 @@ test.describe('search within the period', () => {
     await page.getByRole('button', { name: '🔍 Search' }).click();
     await box(page).getByRole('searchbox').fill('labour');
     await expect(box(page).locator('.sscope')).toHaveText('Showing: Last financial yearShow all time');
-    await expect(box(page).getByRole('list', { name: 'Results' }).locator('li')).toHaveText(['Paddy20 May 2025 · Labour-₹2,000']);
+    await expect(box(page).getByRole('list', { name: 'Results' }).locator('li')).toHaveText(['Paddy · since Jan 202520 May 2025 · Labour-₹2,000']);
 
     await box(page).getByRole('searchbox').fill('ragi');
     await expect(box(page).locator('.sscope')).toHaveText('Nothing in Last financial year.Show all time');
