@@ -672,6 +672,8 @@ if (tamil.length) {
   const taFile = join(ROOT, 'dist', 'ta.json');
   const taGz = gzipSync(readFileSync(taFile), { level: 9 }).length;
   console.log(`Tamil tables (ta.json, fetched only in Tamil): ${count(taGz, 'bytes')} gzip -9.`);
+  const valuesGz = gzipSync(readFileSync(join(ROOT, 'dist', 'ta-values.json')), { level: 9 }).length;
+  console.log(`Stored values in Tamil (ta-values.json, fetched by an English search typed in Tamil): ${count(valuesGz, 'bytes')} gzip -9.`);
 }
 if (share) console.log(
   `\nSchema library: valibot ${share.version}, the ${share.names} functions src/state/schema.ts uses come to ${kb(share.gz)} gzip ` +

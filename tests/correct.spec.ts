@@ -112,7 +112,7 @@ test.describe('editing a saved entry', () => {
     expect(s.tx[0]).toEqual({ ...farm().tx[0], amt: 1500, date: '2026-11-15' });
     await expect(main(page).locator('li.erow')).toHaveText(['15 Nov Seeds₹1,500✕']);
     await expect(main(page).locator('.money').first()).toContainText('Spending ₹1,500');
-    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, -₹1,500');
+    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, loss ₹1,500');
 
     await tab(page, 'Summary');
     // 1,500 + 500 + 600 spent; 9,000 + 20,000 + 400 earned.

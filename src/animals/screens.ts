@@ -163,8 +163,8 @@ export function card(g: AnimalGroup): HTMLElement {
       { class: "money" },
       h("span", { class: "gain" }, `Income ${inr(t.i)}`),
       h("span", { class: "loss" }, `Spending ${inr(t.o)}`),
-      // Always "Profit", signed: the card shows a loss as a negative profit.
-      h("b", { class: cls(t.p) }, `Profit ${inr(t.p)}`),
+      // A loss is named a loss, with its amount, as the other money lines do.
+      h("b", { class: cls(t.p) }, t.p < 0 ? `Loss ${inr(-t.p)}` : `Profit ${inr(t.p)}`),
     ),
     h("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
     entryLog(g.id),

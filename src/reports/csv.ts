@@ -1,7 +1,8 @@
 /** The entries as a spreadsheet file (CSV), safe to open in any spreadsheet. */
 import type { AppState } from "../state/types";
 
-const HEAD = ["Date", "Record", "Kind", "Place", "Type", "Category", "Amount", "Quantity", "Unit", "Note"];
+// Each heading its own word in either language: "Type" would be வகை in Tamil, as "Category" is.
+const HEAD = ["Date", "Record", "Kind", "Place", "Income or spending", "Category", "Amount", "Quantity", "Unit", "Note"];
 
 /** A text a spreadsheet would run as a formula is made inert with a leading apostrophe. */
 export function inert(text: string): string {

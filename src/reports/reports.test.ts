@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppState, Entry } from "../state/types";
+import { TAMIL } from "../i18n/tables";
 import { entriesCsv } from "./csv";
 import { bestWorst, lastMonths } from "./months";
 
@@ -81,6 +82,15 @@ describe("spreadsheet export", () => {
 
   it("keeps notes with commas, quotes and line breaks and Tamil text intact", () => {
     expect(rows[1]).toEqual(["2026-12-01", "Mango", "Tree crop", "North", "Spending", "உரம்", "1200.5", "2", "bags", 'bag, "big"\nsecond line']);
+  });
+
+  it.each([
+    ["English", (x: string) => x],
+    ["Tamil", (x: string) => TAMIL.text[x] ?? x],
+  ] as const)("heads every column with its own word in %s", (lang, say) => {
+    const head = parseCsv(entriesCsv(s, say).slice(1))[0];
+    expect(new Set(head).size).toBe(head.length);
+    if (lang === "Tamil") for (const h of head) expect(h).not.toMatch(/[A-Za-z]/);
   });
 
   it("makes formula-like text inert but keeps amounts as numbers", () => {
