@@ -118,7 +118,7 @@ test.describe('editing a saved entry', () => {
     // 1,500 + 500 + 600 spent; 9,000 + 20,000 + 400 earned.
     await expect(main(page).locator('.strip').first()).toContainText('Overall spending₹2,600');
     await expect(main(page).locator('.strip').first()).toContainText('Overall income₹29,400');
-    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy,Crop,,Spending,Seeds,1500,');
+    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy (since Oct 2026),Crop,,Spending,Seeds,1500,');
   });
 
   test("an animal card's entry: the card and the spending per animal follow the new amount", async ({ page }) => {

@@ -155,7 +155,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, 'selv');
     await expect(box.getByRole('button', { name: /Paddy/ })).toHaveCount(1);
-    await expect(box.locator('.srow').first()).toHaveText('Paddy14 Feb 2024 · Seeds – from Selvam-₹4,321');
+    await expect(box.locator('.srow').first()).toHaveText('Paddy · since Dec 202314 Feb 2024 · Seeds – from Selvam-₹4,321');
     await box.locator('.srow').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const row = page.locator('#main .erow.hit');
@@ -182,7 +182,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22', profileTa);
     const box = await find(page, TAMIL.text['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
-    await expect(box.locator('.srow')).toHaveText(['Paddy14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
+    await expect(box.locator('.srow')).toHaveText(['Paddy · டிசம்பர் 2023 முதல்14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });

@@ -7,6 +7,7 @@ import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { dayShort } from "../i18n/dates";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
+import { whereBtn } from "../ledger/where-view";
 import { milkAcc } from "../milk/view";
 import { shareBtn } from "../statement/screen";
 import { commit, commitUndo } from "../shell/change";
@@ -90,6 +91,7 @@ export function animalPage(id: string): HTMLElement {
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
       shareBtn({ kind: "group", id: g.id }),
     ),
+    whereBtn(`g:${g.id}`),
     sec("Sold history"),
     soldList(g),
   );

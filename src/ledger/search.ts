@@ -8,6 +8,8 @@ import { curSpan, setPeriod } from "../shell/period";
 import { setTab, showAnimal, showLand } from "../shell/render";
 import { reveal, setSeek } from "../shell/seek";
 import { btn } from "../shell/ui";
+import { seasonWords } from "../crops/row";
+import { seasonText } from "../crops/season";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import { inSpan } from "../state/period";
@@ -144,13 +146,16 @@ function resultRow(f: Found): HTMLElement {
   const income = e.type === "in";
   // Known categories and the app's own notes in the user's language, as in the entry lists.
   const what = [shown(e.cat), shown(e.note)].filter(Boolean).join(" – ");
+  // Three seasons of one crop share its name: the season tells them apart.
+  const crop = S.lands.find((c) => c.id === e.item);
+  const season = crop ? seasonText(crop.start, crop.end) : "";
   return h(
     "li",
     null,
     h(
       "button",
       { type: "button", class: "srow", "data-notr": "", disabled: !f.name, onclick: () => openHit(e) },
-      h("span", { class: "sl" }, h("b", null, f.name || "-"), h("small", null, `${dayText(e.date)}${what ? ` · ${what}` : ""}`)),
+      h("span", { class: "sl" }, h("b", null, f.name || "-", season ? h("small", { class: "season" }, " · ", seasonWords(season)) : null), h("small", null, `${dayText(e.date)}${what ? ` · ${what}` : ""}`)),
       h("b", { class: income ? "gain" : "loss" }, `${income ? "+" : "-"}${inr(e.amt)}`),
     ),
   );
