@@ -202,6 +202,8 @@ test.describe('fast milk', () => {
   });
 
   test('Enter in the supply sheet is a plain Save, and Save stays last and primary', async ({ page }) => {
+    // The sheet in place at once, so its buttons are measured where they stand.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await open(page);
     await B(page, 'Add details').click();
     const s = dlg(page, 'mksup');
