@@ -11,7 +11,7 @@ import { langChooser, pfShow } from "./profile/form";
 import { chooserExtras, settingsExtras } from "./profile/extras";
 import { watchChanges } from "./profile/marks";
 import { backupCard } from "./profile/remind";
-import { chooserRestore, safetyBlock, tellRestored } from "./profile/safety";
+import { chooserRestore, LOCAL_ONLY, safetyBlock, tellRestored } from "./profile/safety";
 import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { feedEnd, homeView } from "./shell/home";
@@ -19,7 +19,7 @@ import { quickAdd } from "./shell/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
 import { hasProfile } from "./state/docs";
-import { askPersist, onFollow, openTruth } from "./state/durable";
+import { askPersist } from "./state/store";
 
 /** Adds the monthly chart at the end of a screen. */
 function withChart(screen: Node, item?: string): Node {
@@ -49,8 +49,7 @@ feedEnd.push(backupCard);
 
 export function boot(): void {
   void start({
-    openStore: openTruth,
-    onFollow,
+    localOnly: LOCAL_ONLY,
     detProd,
     notify: startNotify,
     avatar: renderAvatar,

@@ -8,7 +8,7 @@ import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
 import { today } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
-import { newJournal, setKey } from "../state/undo";
+import { field, newJournal, put, setKey } from "../state/undo";
 import { crOpen, supOpen } from "./dialogs";
 import { skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
 
@@ -59,6 +59,7 @@ export function stNo(id: string): void {
   if (!g?.station) return;
   const j = newJournal();
   setKey(j, g.station, "snooze", today());
+  put(j, "items", g);
   commitUndo("Hidden for today", j);
 }
 
@@ -66,6 +67,7 @@ export function stNo(id: string): void {
 export function supSkip(slot: Slot): void {
   const j = newJournal();
   setKey(j, S.milk.skips, skipKey(today(), slot), 1);
+  field(j, "milk.skips");
   commitUndo("Skipped for today", j);
 }
 

@@ -5,7 +5,8 @@ import { h } from "../shell/h";
 import { pfBox, pfClose } from "../shell/kit";
 import { render, renderHi } from "../shell/render";
 import { choice, field, num } from "../shell/ui";
-import { hasProfile, P, setP, writeProfile } from "../state/docs";
+import { commitP } from "../shell/change";
+import { hasProfile, P, saveP, setP } from "../state/docs";
 import { ageOf, today } from "../state/fmt";
 import { type FormValues, langOf, mergeProfile, readOwn } from "./calc";
 import { renderAvatar } from "./avatar";
@@ -150,10 +151,11 @@ export function pfSave(e: Event): void {
   if (!f.name.trim() || !f.nick.trim() || (f.dob && f.dob > today()) || readOwn(f.own) < 0) return;
   const old = hasProfile() ? P : null;
   const p = mergeProfile(old, f);
-  void writeProfile(p);
   setP(p);
   pfClose();
-  if (old && langOf(old) !== p.lang) return reload();
+  // The new language needs a fresh page, once the profile is kept.
+  if (old && langOf(old) !== p.lang) return void saveP().then(reload);
+  void commitP(() => {});
   renderHi();
   renderAvatar();
   tipNew();
