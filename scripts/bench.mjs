@@ -21,7 +21,7 @@ const STATE_KEY = 'tillora2';
 const PROFILE_KEY = 'tilloraprofile2';
 const FIRST_RENDER = 'tillora:first-render';
 /** The store of truth; emptied to time a start that takes the household in from localStorage. */
-const DURABLE = { db: 'tillora', store: 'recs' };
+const DURABLE = { db: 'tillora', store: 'rows' };
 /** Chromium's localStorage quota per site, in UTF-16 characters (keys included). */
 const STORE_LIMIT = 5_200_000;
 /** The evening of the last recorded day: both milk slots and the day's reminders are due. */
@@ -158,7 +158,7 @@ function durableHolds(page) {
         open.onsuccess = () => {
           const conn = open.result;
           if (!conn.objectStoreNames.contains(store)) return resolve(false);
-          const get = conn.transaction(store).objectStore(store).get(['h', key]);
+          const get = conn.transaction(store).objectStore(store).get([key, '#', 'rev']);
           get.onsuccess = () => resolve(!!get.result);
           get.onerror = () => resolve(false);
           conn.close();

@@ -340,7 +340,8 @@ test.describe('Undo puts back exactly what went', () => {
       await expect.poll(async () => c.changed(await state(page))).toEqual(c.want);
       await undo(page).click();
       await expect(page.getByRole('status')).toHaveCount(0);
-      await expect.poll(() => storedText(page, KEYS.state)).toBe(before);
+      // Every record and field as before, each list in its order (the copy's keys follow the schema's order).
+      await expect.poll(() => state(page)).toEqual(JSON.parse(before!));
     });
   }
 

@@ -7,10 +7,11 @@ import { CorrectText } from "./ta-correct.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+import { StoreText } from "../state/store/ta.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...StoreText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,

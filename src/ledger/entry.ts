@@ -31,6 +31,8 @@ let dlg: EntryDialog | null = null;
 let target: Target | null = null;
 /** The saved entry the dialog is editing; "" while logging a new one. */
 let editing = "";
+/** That entry as the dialog was filled from it: another window may change it while the dialog is open. */
+let editFrom: Entry | null = null;
 
 function build(): EntryDialog {
   const amt = num({ name: "amt", min: 0, required: true });
@@ -118,6 +120,7 @@ export function openE(owner: string, dir: "in" | "out", _crop?: string, closing?
 export function openEdit(id: string): void {
   const e = S.tx.find((x) => x.id === id);
   if (!e) return;
+  editFrom = e;
   const d = prepare(e.item, e.type === "in" ? "in" : "out", false, id);
   if (!d) return;
   d.title.textContent = t("Edit entry");
@@ -185,7 +188,7 @@ function saveEdit(d: EntryDialog, t: Target): void {
   const closedWith = crop && closingSale(crop, S.tx) === old;
   const next = editEntry(old, fresh, link.kind !== "");
   const j = newJournal();
-  swap(j, S, "tx", old, next);
+  swap(j, S, "tx", old, next, editFrom ?? old);
   syncLink(j, link, next);
   // The sale a crop closed with dates its closing.
   if (crop && closedWith && next.date) setRec(j, "lands", crop, "end", next.date);

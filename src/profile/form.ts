@@ -5,8 +5,9 @@ import { h } from "../shell/h";
 import { pfBox, pfClose } from "../shell/kit";
 import { render, renderHi } from "../shell/render";
 import { choice, field, num } from "../shell/ui";
-import { commitP } from "../shell/change";
-import { hasProfile, P, saveP, setP } from "../state/docs";
+import { commitQuietly } from "../shell/change";
+import { hasProfile, KEY_PROFILE, P, saveP, setP } from "../state/docs";
+import { newJournal } from "../state/undo";
 import { ageOf, today } from "../state/fmt";
 import { type FormValues, langOf, mergeProfile, readOwn } from "./calc";
 import { renderAvatar } from "./avatar";
@@ -155,7 +156,8 @@ export function pfSave(e: Event): void {
   pfClose();
   // The new language needs a fresh page, once the profile is kept.
   if (old && langOf(old) !== p.lang) return void saveP().then(reload);
-  void commitP(() => {});
+  // The form closing is its answer; only a refusal is said.
+  void commitQuietly(newJournal({ docs: [KEY_PROFILE] }));
   renderHi();
   renderAvatar();
   tipNew();

@@ -1,6 +1,7 @@
 /** The backup marks of the profile: set when the records change, when a backup is made, and by "Later". */
-import { commitP, onChange } from "../shell/change";
-import { hasProfile, KEY_PROFILE, P, S, saveP } from "../state/docs";
+import { commitQuietly, onChange } from "../shell/change";
+import { hasProfile, KEY_PROFILE, P, S } from "../state/docs";
+import { newJournal } from "../state/undo";
 import { today } from "../state/fmt";
 import type { DateText } from "../state/types";
 import { afterBackup, backupDue, firstDay, laterDay, readMarks } from "./due";
@@ -41,14 +42,14 @@ export function reminderDue(): boolean {
 export function noteBackup(): void {
   if (!hasProfile()) return;
   P.bk = afterBackup(today());
-  // Quiet: the notice after a backup is the backup's own.
-  void saveP();
+  // The notice after a backup is the backup's own.
+  void commitQuietly(newJournal({ docs: [KEY_PROFILE] }));
 }
 
 /** "Later": the reminder stays away for a week. */
 export function hideReminder(): void {
   P.bk = { ...readMarks(P.bk), later: laterDay(today()) };
-  void commitP();
+  void commitQuietly(newJournal({ docs: [KEY_PROFILE] }));
 }
 
 /** The day of the last backup, if any. */

@@ -62,6 +62,13 @@ export function commitP(redraw: () => void = render): Promise<boolean> {
   return commit(newJournal({ docs: [KEY_PROFILE] }), redraw);
 }
 
+/** Writes a change whose own notice has already been shown: only a failure is said. */
+export function commitQuietly(j: Journal): Promise<boolean> {
+  if (isEmpty(j)) return Promise.resolve(true);
+  prepare(j);
+  return settle(keep(j), j, () => {}, null);
+}
+
 /**
  * Writes and redraws a change that can be taken back, and offers Undo for a few seconds in place
  * of "Saved". Undo is written like any change; the journal lives in memory only.

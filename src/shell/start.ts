@@ -1,6 +1,7 @@
 /** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
 import { dropObsolete, hasProfile, mode, openDocs, P, takeWhole } from "../state/docs";
 import { follow } from "../state/store";
+import { StoreText } from "../state/store/ta";
 import { curLang, loadTamil, t } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { keptAtLast, READONLY } from "./change";
@@ -49,17 +50,19 @@ function frame(): void {
 }
 
 /** A line under the header about where the records are; the language is not known yet while opening. */
-function storeLine(text: string): void {
+function storeLine(text: string, bad = false): void {
   const line = document.getElementById("storeline");
   if (!line) return;
   line.textContent = text;
   line.hidden = !text;
+  line.classList.toggle("bad", bad);
 }
 
 export async function start(parts: StartParts): Promise<void> {
   frame();
   // Nothing is read or written before the store of truth has been read; a slow one says so.
-  await openDocs(parts.detProd, () => storeLine(OPENING)).catch(() => {});
+  // The language is not known until the profile is read: the line says it in both.
+  await openDocs(parts.detProd, () => storeLine(`${OPENING} / ${StoreText[OPENING]}`)).catch(() => {});
   storeLine("");
   dropObsolete();
   // The Tamil tables come before anything is built, so the first screen is Tamil at once; a stalled
@@ -80,7 +83,7 @@ export async function start(parts: StartParts): Promise<void> {
   }
   render();
   performance.mark("tillora:first-render");
-  if (mode === "readonly") storeLine(t(READONLY));
+  if (mode === "readonly") storeLine(t(READONLY), true);
   if (mode === "local" && parts.localOnly) toast(t(parts.localOnly), "bad");
   follow((f) => {
     if (f.whole) takeWhole(f.docs, parts.detProd);

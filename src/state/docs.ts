@@ -65,7 +65,8 @@ export function saveP(): Promise<Answer> {
 
 /** The documents the screens show, as a backup writes them. */
 export function liveDocs(): Record<DocKey, unknown> {
-  return { [KEY_STATE]: S, [KEY_PROFILE]: hasProfile() ? P : null, [KEY_NF]: log } as Record<DocKey, unknown>;
+  // An empty log was never written: it stays absent, as it was.
+  return { [KEY_STATE]: S, [KEY_PROFILE]: hasProfile() ? P : null, [KEY_NF]: Object.keys(log).length ? log : null } as Record<DocKey, unknown>;
 }
 
 function parse(text: string | null): unknown {

@@ -20,7 +20,8 @@ export interface Records {
 /** One user action: its ways back, newest last, and what it wrote. */
 export interface Journal {
   back: Array<() => void>;
-  put: Array<[ListName, Rec]>;
+  /** Records written; a third member is the record an edit started from, when that was an earlier version. */
+  put: Array<[ListName, Rec] | [ListName, Rec, Rec]>;
   drop: Array<[ListName, string]>;
   /** Fields of the state document outside its lists, by path ("milk.skips"). */
   fields: string[];
@@ -89,13 +90,16 @@ export function remove<L extends ListName>(j: Journal, s: AppState, l: L, pick: 
   return gone;
 }
 
-/** Puts `next` in the place of `old` in its list; taking it back puts `old` there again. */
-export function swap<T extends Rec>(j: Journal, s: AppState, l: ListName, old: T, next: T): void {
+/**
+ * Puts `next` in the place of `old` in its list; taking it back puts `old` there again. `base` is
+ * the record the edit started from, when another window has changed it since.
+ */
+export function swap<T extends Rec>(j: Journal, s: AppState, l: ListName, old: T, next: T, base: T = old): void {
   const list = listAt(s, l) as T[];
   const i = list.indexOf(old);
   if (i < 0) return;
   list[i] = next;
-  put(j, l, next);
+  j.put.push(base === old ? [l, next] : [l, next, base]);
   j.back.push(() => {
     const k = list.indexOf(next);
     if (k >= 0) list[k] = old;

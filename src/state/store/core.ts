@@ -45,6 +45,8 @@ interface Op {
   o: number;
   /** Whether this window knew the record before the change: a put of it that finds no row was deleted elsewhere. */
   known: boolean;
+  /** The revision the edit started from, when older than the one this window holds. */
+  since?: number;
   by: number;
 }
 interface Waiter {
@@ -123,6 +125,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   const base = new Map<string, number>();
   const revs = new Map<string, number>();
   const stored = new Map<string, Set<string>>();
+  /** The revision of each record object taken in from another window or written here. */
+  const versions = new WeakMap<object, number>();
   const pending = new Map<string, Op>();
   let waiters: Waiter[] = [];
   let changes = 0;
@@ -143,6 +147,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     return m;
   };
   const seenOf = (k: Key) => seen.get(text(k)) ?? base.get(k[0]) ?? 0;
+  const base_ = (d: string) => base.get(d) ?? 0;
   const state = () => live.get(KEY_STATE) as Doc | undefined;
   const listOf = (l: string): Rec[] => {
     const s = state();
@@ -228,7 +233,11 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     const ops: Op[] = [];
     const renumber = new Set<ListName>();
     const byList = new Map<ListName, Rec[]>();
-    for (const [l, rec] of c.put ?? []) (byList.get(l) ?? byList.set(l, []).get(l)!).push(rec);
+    const since = new Map<Rec, number>();
+    for (const [l, rec, base] of c.put ?? []) {
+      (byList.get(l) ?? byList.set(l, []).get(l)!).push(rec);
+      if (base) since.set(rec, versions.get(base) ?? base_(KEY_STATE));
+    }
     for (const [l, recs] of byList) {
       const m = ord(l);
       const fresh = recs.filter((r) => !m.has(r.id));
@@ -238,7 +247,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       if (index) fresh.sort((a, b) => (index.get(a) ?? 0) - (index.get(b) ?? 0));
       const known = new Set(recs.filter((r) => m.has(r.id)).map((r) => r.id));
       for (const r of fresh) if (place(l, r, index) === null) renumber.add(l);
-      for (const r of recs) ops.push({ key: [KEY_STATE, l, r.id], r, del: false, o: m.get(r.id) ?? 0, known: known.has(r.id), by });
+      for (const r of recs) ops.push({ key: [KEY_STATE, l, r.id], r, del: false, o: m.get(r.id) ?? 0, known: known.has(r.id), by, since: since.get(r) });
     }
     for (const l of renumber) {
       const m = ord(l);
@@ -280,7 +289,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
             const row = rows[i];
             if (!op.del && op.known && !row && op.key[1] !== FIELD) deleted.push(op);
             // A later whole record wins; the window whose edit it replaces is told.
-            if (row && row.w !== id && row.n > seenOf(op.key) && op.key[1] !== FIELD) lost.add(row.w);
+            if (row && row.w !== id && row.n > (op.since ?? seenOf(op.key)) && op.key[1] !== FIELD) lost.add(row.w);
           });
           const next = new Map<string, number>();
           docs.forEach((d, i) => next.set(d, Math.max(Number(rows[batch.length + i]?.r) || 0, revs.get(d) ?? 0) + 1));
@@ -314,6 +323,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       for (const op of batch) {
         const k = text(op.key);
         seen.set(k, out.next.get(op.key[0])!);
+        if (op.r && typeof op.r === "object") versions.set(op.r, out.next.get(op.key[0])!);
         if (pending.get(k) === op) pending.delete(k);
         if (op.key[1] === FIELD) {
           const s = stored.get(op.key[0]) ?? stored.set(op.key[0], new Set()).get(op.key[0])!;
@@ -410,7 +420,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     const doc = live.get(key);
     const t0 = now();
     try {
-      if (doc === undefined) {
+      if (doc == null) {
         kv.remove(key);
         return revsSet(key, revs.get(key));
       }
@@ -513,6 +523,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       m.delete(rid);
       return;
     }
+    if (row.r && typeof row.r === "object") versions.set(row.r, row.n);
     if (i >= 0) {
       list[i] = row.r as Rec;
       return;
@@ -631,9 +642,11 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     },
 
     apply(c) {
+      const t0 = now();
       const by = ++changes;
       const ops = opsOf(c, by);
       for (const op of ops) pending.set(text(op.key), op);
+      measure(t0);
       return new Promise<Answer>((done) => {
         waiters.push({ by, done });
         void queue(flush);

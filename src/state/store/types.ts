@@ -6,7 +6,8 @@ export type Rec = { id: string };
 
 /** One change: the records put and removed, by list and id, and the fields outside the lists. */
 export interface Change {
-  put?: ReadonlyArray<readonly [ListName, Rec]>;
+  /** A third member is the version an edit started from, when the window has taken in a newer one since. */
+  put?: ReadonlyArray<readonly [ListName, Rec] | readonly [ListName, Rec, Rec]>;
   drop?: ReadonlyArray<readonly [ListName, string]>;
   /** Fields of the state document outside its lists, by path ("v2", "milk.skips"); undefined removes one. */
   fields?: ReadonlyArray<readonly [string, unknown]>;
