@@ -6,7 +6,7 @@ import { createSelvi, expect, fixClock, profileEn, seed, stored, test, truthDoc 
 const TODAY = '2026-12-22';
 const FAILED = "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.";
 const crop = { id: 'paddy', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2026-11-01', end: '' };
-const entry = (id: string, amt: number, o: object = {}) => ({ id, item: 'paddy', type: 'out', amt, date: '2026-12-01', cat: 'Seeds', note: '', ...o });
+const entry = (id: string, amt: number, o: object = {}) => ({ id, item: 'paddy', cycle: 'paddy', type: 'out', amt, date: '2026-12-01', cat: 'Seeds', note: '', ...o });
 const household = (tx = [entry('e1', 301), entry('e2', 302), entry('e3', 303)]) => ({
   v2: 1, items: [{ id: 'cow', kind: 'animal', name: 'Cows', count: 2, health: 'Healthy', prod: 'milk' }], lands: [crop], tx, loans: [],
   milk: { supply: [], credits: [], out: [], skips: {} },
@@ -324,7 +324,7 @@ test.describe('the offline worker', () => {
     await page.waitForTimeout(500);
     await context.unrouteAll();
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('/');
     await expect(page.locator('#hi')).toHaveText('Murugan');
   });
 });
