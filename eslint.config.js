@@ -29,6 +29,21 @@ export default tseslint.config(
     languageOptions: { globals: nodeGlobals },
   },
   {
+    // Stored and typed text must only ever become text nodes: no path from a string to markup.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error',
+        ...['innerHTML', 'outerHTML'].map((property) => ({ property, message: 'Build elements with h(); text stays text.' })),
+        ...['insertAdjacentHTML', 'createContextualFragment', 'parseFromString'].map((property) => ({ property, message: 'No markup from strings.' })),
+        ...['write', 'writeln'].map((property) => ({ object: 'document', property, message: 'No markup from strings.' })),
+      ],
+      'no-restricted-syntax': ['error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'No raw HTML.' },
+        { selector: "Property[key.name='dangerouslySetInnerHTML']", message: 'No raw HTML.' },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

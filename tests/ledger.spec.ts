@@ -319,14 +319,14 @@ devTest.describe('entry lists', () => {
     await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
   });
 
-  devTest('the income list: income only, quantity but no place or note, always deletable', async ({ page }) => {
+  devTest('the income list: income only, quantity and price per unit but no place or note, always deletable', async ({ page }) => {
     await start(page, [
       E('a', { item: 't1', cycle: 't1', type: 'in', cat: 'Market sale', qty: 300, unit: 'nos', place: 'p1', note: 'to trader', amt: 4500 }),
       E('b', { item: 't1', cycle: 't1', type: 'out', cat: 'Labour' }),
     ]);
     await openDev(page);
     await mount(page, '/src/ledger/lists.ts', "(m) => m.inList('t1')");
-    await expect(rows(page)).toHaveText(['2026-12-01 Market sale (300 nos)₹4,500✕']);
+    await expect(rows(page)).toHaveText(['2026-12-01 Market sale₹4,500300 nos × ₹15✕']);
     await expect(rows(page).getByRole('button', { name: 'Delete entry' })).toHaveCount(1);
     await expect(rows(page).locator('.gain')).toHaveText('₹4,500');
     await mount(page, '/src/ledger/lists.ts', "(m) => m.inList('c1')");

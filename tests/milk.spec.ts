@@ -96,7 +96,7 @@ test.describe('milk screen', () => {
     await milkTab(page).click();
     const list = rows(page, 'Station supply');
     // The latest month comes first; "Show more" adds the older ones.
-    await expect(list).toHaveCount(39);
+    await expect(list).toHaveCount(9);
     await showAll(page);
     await expect(list).toHaveCount(130);
     await expect(list.first()).toContainText('2024-05-09 06:00 Cow130 L');

@@ -34,7 +34,7 @@ test.describe('quick-add panel', () => {
     await open(page);
     await expect(plus(page)).toHaveAttribute('aria-expanded', 'false');
     await plus(page).click();
-    await expect(panelButtons(page)).toHaveText(['Crops', 'Animals']);
+    await expect(panelButtons(page)).toHaveText(['Crops', 'Animals', 'Add income']);
     await expect(plus(page)).toHaveAttribute('aria-expanded', 'true');
     await expect(plus(page)).toHaveClass(/open/);
 
@@ -42,7 +42,7 @@ test.describe('quick-add panel', () => {
     // Closed crops never show; a growing tree crop does.
     await expect(panelButtons(page)).toHaveText(['← Back', 'Paddy', 'Coconut']);
     await panel(page).getByRole('button', { name: '← Back' }).click();
-    await expect(panelButtons(page)).toHaveText(['Crops', 'Animals']);
+    await expect(panelButtons(page)).toHaveText(['Crops', 'Animals', 'Add income']);
     await panel(page).getByRole('button', { name: 'Animals' }).click();
     await expect(panelButtons(page)).toHaveText(['← Back', 'Cows', 'Hens']);
     await panel(page).getByRole('button', { name: '← Back' }).click();
@@ -64,7 +64,7 @@ test.describe('quick-add panel', () => {
     await expect(panel(page)).toBeHidden();
     await expect(plus(page)).not.toHaveClass(/open/);
     await plus(page).click();
-    await expect(panelButtons(page)).toHaveText(['Crops', 'Animals']);
+    await expect(panelButtons(page)).toHaveText(['Crops', 'Animals', 'Add income']);
   });
 
   test('notes stand after Back when nothing can be chosen', async ({ page }) => {
@@ -134,7 +134,7 @@ test.describe('quick-add panel', () => {
   test('in Tamil each step is translated', async ({ page }) => {
     await open(page, { ...farm, items: [], lands: [] }, profileTa);
     await plus(page).click();
-    await expect(panelButtons(page)).toHaveText([TamilText['Crops'], TamilText['Animals']]);
+    await expect(panelButtons(page)).toHaveText([TamilText['Crops'], TamilText['Animals'], 'வருமானம் சேர்']);
     await panel(page).getByRole('button', { name: TamilText['Crops'] }).click();
     await expect(panel(page)).toContainText(TamilText['← Back']);
     await expect(panel(page)).toContainText(TamilText['No crops growing now.']);

@@ -64,9 +64,12 @@ async function checks(page: Page, h: Host, n = 1, first = false): Promise<void> 
   }
 }
 
-/** The notice fills its text on the next frame, which only comes when the clock moves. */
+/** The notice shows after the next frame and fills its text on the one after, which only come when the clock moves. */
 async function seeToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.toast')).toHaveCount(1);
+  await expect(async () => {
+    await page.clock.runFor(20);
+    await expect(page.locator('.toast')).toHaveCount(1, { timeout: 100 });
+  }).toPass();
   await page.clock.runFor(20);
   await expect(toastOf(page, text)).toBeVisible();
 }

@@ -129,6 +129,33 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await B(p.locator('#main'), 'Delete entry').click();
     await expect(p.locator('.toast .tundo')).toBeVisible();
   }],
+  ['crop income dialog with a unit of its own', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), 'Log income').click();
+    await dlg(p, 'entry').locator('select[name=unit]').selectOption('*');
+    await expect(dlg(p, 'entry').locator('input[name=unit-own]')).toBeFocused();
+  }],
+  ['crop page with a harvest noted', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), 'Log income').click();
+    const d = dlg(p, 'entry');
+    await d.locator('input[name=amt]').fill('29000');
+    await d.locator('input[name=qty]').fill('20');
+    await d.locator('select[name=unit]').selectOption('bags');
+    await B(d, 'Save entry').click();
+    await expect(p.locator('#main .gave .yrow')).toHaveCount(1);
+  }],
+  ['close without a sale dialog, refusing a date', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), 'Close without a sale').click();
+    await dlg(p, 'close').locator('input[type=date]').fill('2020-01-01');
+    await dlg(p, 'close').locator('button[type=submit]').click();
+    await expect(dlg(p, 'close').getByRole('alert')).toBeVisible();
+  }],
+  ['quick-add income step', async (p) => {
+    await B(p, 'Add spending').click();
+    await B(p.locator('#pk'), 'Add income').click();
+  }],
   ['closing sale dialog', async (p) => {
     await cropPage(p, 'Paddy');
     await B(p, 'Sell and close crop').click();

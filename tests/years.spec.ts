@@ -46,12 +46,12 @@ test.describe('lists by month', () => {
     await expect(heads.nth(1)).toHaveText('November 2026₹350');
     // Within a day the earlier saved stands first; the later day above both.
     await expect(page.locator('#main .mgrp').first().locator('.etext')).toHaveText(['2026-12-20 Labour', '2026-12-20 Seeds', '2026-12-03 Labour']);
-    // About a screenful: whole months up to twenty rows, nothing older built yet.
-    await expect(page.locator('#main .erow')).toHaveCount(21);
+    // About a screenful: whole months up to eight rows, nothing older built yet.
+    await expect(page.locator('#main .erow')).toHaveCount(9);
     await expect(page.getByText('2024-01-03 Labour')).toHaveCount(0);
     const more = page.getByRole('button', { name: 'Show more' });
     await more.click();
-    await expect(page.locator('#main .erow')).toHaveCount(41);
+    await expect(page.locator('#main .erow')).toHaveCount(29);
     await expect(more).toBeFocused();
     await showAll(page);
     await expect(heads.last()).toHaveText('January 2024₹350');

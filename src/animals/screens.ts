@@ -13,7 +13,7 @@ import { ask } from "../shell/kit";
 import { pager } from "../shell/pager";
 import { curSpan, periodBar } from "../shell/period";
 import { clearOpenAnimal, showAnimal } from "../shell/render";
-import { btn, choice, field, muted, num, rowIn, sec } from "../shell/ui";
+import { btn, choice, field, fold, muted, num, rowIn, sec } from "../shell/ui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
@@ -68,7 +68,7 @@ export function animalPage(id: string): HTMLElement {
     clearOpenAnimal();
     return animalList();
   }
-  const form = h("form", { class: "an-form", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
+  const form = () => h("form", { class: "an-form", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
   const count = Number(g.count) || 0;
   const st = g.station;
   return h(
@@ -78,7 +78,7 @@ export function animalPage(id: string): HTMLElement {
     periodBar(),
     h("p", { class: "info an-info" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
     st ? h("p", { class: "info an-info" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
-    h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit animal details")), form),
+    fold({ class: "acc" }, h("b", null, "Edit animal details"), form),
     h("p", { class: "loss an-share" }, "Spending per animal now: ", h("b", null, inr(perHead(g)))),
     card(g),
     h(

@@ -1,6 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import type { CropRecord } from "../state/types";
-import { cMsg, lastLand, lnList, ownLeft, ownTotal, usedLand } from "./land";
+import { cMsg, endMsg, lastLand, lnList, ownLeft, ownTotal, usedLand } from "./land";
 
 let n = 0;
 const crop = (acres: number, type = "own", extra: Partial<CropRecord> = {}): CropRecord => ({
@@ -73,5 +73,19 @@ describe("land nicknames", () => {
   test("suggestions are distinct and skip empty nicknames", () => {
     const lands = [crop(1, "own", { land: "Well plot" }), crop(1), crop(1, "rent", { land: "River" }), crop(1, "own", { land: "Well plot", end: "2025-01-09" })];
     expect(lnList(lands).sort()).toEqual(["River", "Well plot"]);
+  });
+});
+
+describe("closing date", () => {
+  it.each([
+    ["2025-06-01", "2025-06-01", ""],
+    ["2025-06-01", "2025-07-01", ""],
+    ["2025-06-01", "2025-05-31", "early"],
+    ["2025-06-01", "2025-07-02", "late"],
+    ["", "2020-01-01", ""],
+    ["2025-06-01", "", "empty"],
+    ["2025-06-01", "2025-6-9", "empty"],
+  ])("a crop started %j closing on %j today 2025-07-01: %j", (start, date, why) => {
+    expect(endMsg({ start }, date, "2025-07-01")).toBe(why);
   });
 });

@@ -59,3 +59,14 @@ export function lnList(lands: readonly CropRecord[]): string[] {
   }
   return [...seen];
 }
+
+/**
+ * Why a crop cannot close on this date, or "" when it can: not before its start, not after today.
+ * A record without a start (older data) takes any date up to today.
+ */
+export function endMsg(c: Pick<CropRecord, "start">, date: string, today: string): "" | "empty" | "early" | "late" {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return "empty";
+  if (c.start && date < c.start) return "early";
+  if (date > today) return "late";
+  return "";
+}

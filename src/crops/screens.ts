@@ -4,12 +4,14 @@ import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand } from "../shell/render";
-import { box, btn, headRow, mny, sec, strip } from "../shell/ui";
+import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { days, fmtA } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
+import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
+import { landGave } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -101,7 +103,10 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
   return lines;
 }
 
-/** A crop's page: details, money, actions (reopen once closed), spending and income, the edit form, and a tree crop's places. */
+/**
+ * A crop's page: details, money, actions (reopen once closed), what the land gave, spending and income,
+ * the edit form, and a tree crop's places.
+ */
 export function cropPage(id: string): HTMLElement {
   const c = S.lands.find((x) => x.id === id);
   if (!c) {
@@ -124,14 +129,16 @@ export function cropPage(id: string): HTMLElement {
           "div",
           { class: "btns acts" },
           btn("Spending", () => openE(c.id, "out"), "primary"),
-          tree ? btn("Log income", () => openE(c.id, "in")) : null,
+          btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
+          btn("Close without a sale", () => closeNoSale(c.id)),
         )
       : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
+    landGave(c, span),
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],
-    live ? h("details", { class: "acc" }, h("summary", null, h("b", null, "Edit crop details")), editForm(c)) : null,
+    live ? fold({ class: "acc" }, h("b", null, "Edit crop details"), () => editForm(c)) : null,
     tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), inList(c.id)] : null,
   );
 }

@@ -4,14 +4,18 @@ import type { TamilTables } from "./lang";
 import { OfflineText } from "./more-offline.ts";
 import { BackupText } from "./ta-backup.ts";
 import { CorrectText } from "./ta-correct.ts";
+import { DatesText } from "./ta-dates.ts";
 import { YearsText } from "./ta-years.ts";
 import { AppText, TamilNames, TamilPatterns } from "./ta-app.ts";
 import { MoreText, TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
+import { CropsText } from "../crops/ta.ts";
+import { LedgerText } from "../ledger/ta.ts";
+import { HomeText } from "../home/ta.ts";
 import { StoreText } from "../state/store/ta.ts";
 
 // A new table of Tamil texts is merged here, into `text`, and so reaches ta.json and the lookup.
 export const TAMIL: TamilTables = {
-  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...StoreText },
+  text: { ...TamilText, ...MoreText, ...OfflineText, ...BackupText, ...YearsText, ...CorrectText, ...AppText, ...DatesText, ...CropsText, ...LedgerText, ...HomeText, ...StoreText },
   prefixes: TamilPrefixes,
   patterns: TamilPatterns,
   names: TamilNames,

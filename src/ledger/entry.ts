@@ -11,6 +11,7 @@ import type { Entry } from "../state/types";
 import { add, newJournal, setRec, swap } from "../state/undo";
 import { closingSale, dropEntry, editEntry, linkOf, lockReason, syncLink } from "./links";
 import { allCats, cats, makeEntry, UNITS, type Target } from "./rows";
+import { OTHER_UNIT, SALE_UNITS, unitOf } from "./units";
 
 interface EntryDialog extends Sheet {
   amt: HTMLInputElement;
@@ -19,6 +20,10 @@ interface EntryDialog extends Sheet {
   catList: HTMLDataListElement;
   qty: HTMLInputElement;
   unit: HTMLSelectElement;
+  /** A unit of the user's own, asked for when the choice list's "Other unit…" is picked. */
+  unitOwn: HTMLInputElement;
+  unitOwnField: HTMLLabelElement;
+  unitSlot: HTMLElement;
   note: HTMLInputElement;
   placeField: HTMLLabelElement;
   place: HTMLSelectElement;
@@ -26,6 +31,8 @@ interface EntryDialog extends Sheet {
   del: HTMLButtonElement;
   save: HTMLButtonElement;
 }
+
+const KNOWN_UNITS = [...new Set([...UNITS, ...SALE_UNITS.flat()])];
 
 let dlg: EntryDialog | null = null;
 let target: Target | null = null;
@@ -40,6 +47,14 @@ function build(): EntryDialog {
   const [cat, catList] = suggest("entry-cats", [], { name: "cat", placeholder: "e.g. Seeds, Feed, Milk" });
   const qty = num({ name: "qty", min: 0 });
   const unit = choice(UNITS, { name: "unit" });
+  const unitOwn = h("input", { type: "text", name: "unit-own", autocomplete: "off", maxlength: 24, required: true });
+  const unitOwnField = field("Unit name", unitOwn);
+  // The field is in the form only while asked for, so nothing unseen can hold up a save.
+  const unitSlot = h("div", { class: "uslot" });
+  unit.addEventListener("change", () => {
+    ownUnit(unitSlot, unitOwnField, unit.value === OTHER_UNIT);
+    if (unit.value === OTHER_UNIT) unitOwn.focus();
+  });
   const note = h("input", { type: "text", name: "note", placeholder: "Optional", autocomplete: "off" });
   const place = h("select", { name: "place" });
   const placeField = field("Place", place);
@@ -53,6 +68,7 @@ function build(): EntryDialog {
       field("Category", cat),
       catList,
       line(field("Quantity", qty), field("Unit", unit, { class: "field unit" })),
+      unitSlot,
       lock,
       field("Note", note),
       placeField,
@@ -61,7 +77,26 @@ function build(): EntryDialog {
   const save = s.form.querySelector<HTMLButtonElement>("button[type=submit]")!;
   const del = h("button", { type: "button", class: "btn warn edel", hidden: true, onclick: delE }, "Delete");
   save.before(del);
-  return { ...s, amt, date, cat, catList, qty, unit, note, placeField, place, lock, del, save };
+  return { ...s, amt, date, cat, catList, qty, unit, unitOwn, unitOwnField, unitSlot, note, placeField, place, lock, del, save };
+}
+
+function ownUnit(slot: HTMLElement, wrap: HTMLElement, on: boolean): void {
+  if (on) {
+    slot.replaceChildren(wrap);
+    tr(slot);
+  } else {
+    wrap.remove();
+    wrap.querySelector("input")!.value = "";
+  }
+}
+
+/** The unit choices: a crop's income is sold in the grower's units, with room for one of their own. */
+function unitOptions(d: EntryDialog, sale: boolean): void {
+  const opts: ReadonlyArray<readonly [string, string]> = sale
+    ? [["-", "-"], ...SALE_UNITS, [OTHER_UNIT, "Other unit…"]]
+    : UNITS.map((u) => [u, u] as const);
+  d.unit.replaceChildren(...opts.map(([v, label]) => h("option", { value: v }, label)));
+  ownUnit(d.unitSlot, d.unitOwnField, false);
 }
 
 /** Fills the dialog for an owner; the caller then sets the values. Null when the owner is gone. */
@@ -80,8 +115,8 @@ function prepare(owner: string, dir: "in" | "out", closing: boolean, edit: strin
     h("option", { value: "" }, "All places (shared by tree count)"),
     ...(tree ? (crop.splits ?? []) : []).map((p) => h("option", { value: p.id }, `${p.land} (${p.count} trees)`)),
   );
-  // A unit kept as written by an earlier edit is not offered to the next entry.
-  while (d.unit.options.length > UNITS.length) d.unit.options[UNITS.length].remove();
+  // Rebuilt at each opening, so a unit kept as written by an earlier edit is not offered to the next entry.
+  unitOptions(d, dir === "in" && !!crop);
   d.del.hidden = !edit;
   d.save.textContent = edit ? "Save" : "Save entry";
   lockFields(d, "");
@@ -89,7 +124,7 @@ function prepare(owner: string, dir: "in" | "out", closing: boolean, edit: strin
 }
 
 function lockFields(d: EntryDialog, reason: string): void {
-  d.cat.readOnly = d.qty.readOnly = !!reason;
+  d.cat.readOnly = d.qty.readOnly = d.unitOwn.readOnly = !!reason;
   d.unit.disabled = !!reason;
   d.lock.hidden = !reason;
   d.lock.textContent = reason;
@@ -130,9 +165,18 @@ export function openEdit(id: string): void {
   d.qty.value = e.qty ? String(e.qty) : "";
   d.note.value = e.note ?? "";
   const unit = e.unit || "-";
-  // A unit from elsewhere (an older release, a backup) is kept as written.
-  if (![...d.unit.options].some((o) => o.value === unit)) d.unit.append(h("option", { value: unit }, unit));
-  d.unit.value = unit;
+  const offered = [...d.unit.options].some((o) => o.value === unit);
+  const sale = [...d.unit.options].some((o) => o.value === OTHER_UNIT);
+  if (!offered && sale && !(UNITS as readonly string[]).includes(unit)) {
+    // A unit the grower typed comes back in its own field.
+    d.unit.value = OTHER_UNIT;
+    ownUnit(d.unitSlot, d.unitOwnField, true);
+    d.unitOwn.value = unit;
+  } else {
+    // A unit from elsewhere (an older release, a backup, the spending list) is kept as written.
+    if (!offered) d.unit.append(h("option", { value: unit }, unit));
+    d.unit.value = unit;
+  }
   d.place.value = e.place ?? "";
   if (d.place.selectedIndex < 0) d.place.selectedIndex = 0;
   lockFields(d, lockReason(linkOf(S, e)));
@@ -146,7 +190,8 @@ function typed(d: EntryDialog): Parameters<typeof makeEntry>[1] {
     // A suggestion picked in Tamil is stored as its English category, as in English.
     cat: fromShown(d.cat.value, allCats()),
     qty: d.qty.value,
-    unit: d.unit.value,
+    // A known unit typed in Tamil is stored as the unit the list would have given.
+    unit: d.unit.value === OTHER_UNIT ? unitOf(fromShown(d.unitOwn.value, KNOWN_UNITS)) || "-" : d.unit.value,
     note: d.note.value,
     place: d.placeField.hidden ? "" : d.place.value,
   };

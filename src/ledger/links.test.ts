@@ -108,6 +108,7 @@ describe("closingSale", () => {
     ["the stored sale wins", { id: "c", name: "P", end: "2026-03-01", sale: "z" }, "z"],
     ["else the last income of the closing day", { id: "c", name: "P", end: "2026-03-01" }, "b"],
     ["none on that day", { id: "c", name: "P", end: "2026-04-01" }, undefined],
+    ["closed without a sale, an income that day is only an income", { id: "c", name: "P", end: "2026-03-01", sale: "" }, undefined],
   ])("%s", (_n, crop, want) => {
     expect(closingSale(crop, tx)?.id).toBe(want);
   });

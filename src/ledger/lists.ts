@@ -9,17 +9,18 @@ import { shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
 import { inSpan } from "../state/period";
-import { cls, sum } from "../state/totals";
+import { cls, entriesOf, sum } from "../state/totals";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
 import { delTx, openEdit } from "./entry";
-import { byDate, placeTag, qtText } from "./rows";
+import { placeTag, qtText } from "./rows";
+import { priceText, qtyText, unitWord } from "./units";
 
 export { delTx };
 
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
-  return qtText(e.qty, shown(e.unit));
+  return qtText(e.qty, shown(unitWord(e.unit, Number(e.qty))));
 }
 
 /** The place tag of a tree crop's entry row, " [place]", or "". */
@@ -31,8 +32,17 @@ export function ptag(e: Entry): string {
 const head = (e: Entry) => `${e.date ?? ""} ${shown(e.cat)}`;
 const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` : "");
 
+/** "20 bags × ₹1,450": what an income sold and at what price per unit; "" without a quantity. */
+export function perUnit(e: Entry): string {
+  const qty = Number(e.qty);
+  if (!Number.isFinite(qty) || qty <= 0) return "";
+  const word = unitWord(e.unit, qty);
+  const q = qtyText(qty, "");
+  return `${word ? `${q} ${shown(word)}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
+}
+
 /** One entry row: tapping it opens the entry to change or delete; the ✕ deletes at once. */
-function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean): HTMLElement {
+function row(e: Entry, left: string, right: string, look: "gain" | "loss", withDelete: boolean, aside = ""): HTMLElement {
   // The left text is one run the pass leaves whole: only known categories and app notes change language (shown).
   return h(
     "li",
@@ -41,7 +51,9 @@ function row(e: Entry, left: string, right: string, look: "gain" | "loss", withD
       "button",
       { type: "button", class: "eopen", onclick: () => openEdit(e.id) },
       h("span", { class: "etext" }, left),
-      h("b", { class: `eamt ${look}` }, right),
+      aside
+        ? h("span", { class: "eside" }, h("b", { class: `eamt ${look}` }, right), h("small", { class: "eper" }, aside))
+        : h("b", { class: `eamt ${look}` }, right),
     ),
     withDelete
       ? h("button", { type: "button", class: "ex", "aria-label": "Delete entry", onclick: () => delTx(e.id) }, "✕")
@@ -70,25 +82,28 @@ const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 /** The spending list of one crop record; every row opens to edit, the ✕ is offered only with `withDelete`. */
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const s = curSpan();
-  const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s)));
+  const picked = entriesOf(cropId).filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s));
   if (!picked.length) return muted("No spending yet.");
   const make = (e: Entry) => row(e, head(e) + qt(e) + ptag(e) + note(e, "-"), inr(e.amt), "loss", withDelete);
   return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
 }
 
-/** The income list of one owner, always with deletion. */
+/** The income list of one owner, always with deletion; a sale with a quantity shows its price per unit. */
 export function inList(ownerId: string): HTMLElement {
   const s = curSpan();
-  const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in" && inSpan(e.date, s)));
+  const picked = entriesOf(ownerId).filter((e) => e.type === "in" && inSpan(e.date, s));
   if (!picked.length) return muted("No income yet.");
-  const make = (e: Entry) => row(e, head(e) + qt(e), inr(e.amt), "gain", true);
+  const make = (e: Entry) => {
+    const per = perUnit(e);
+    return row(e, per ? head(e) : head(e) + qt(e), inr(e.amt), "gain", true, per);
+  };
   return months(`in ${ownerId}`, picked, make, (g) => h("span", { class: "gain" }, inr(sumOf(g))));
 }
 
 /** The expandable log of a group's entries (class "log"), or null without entries. */
 export function entryLog(groupId: string): HTMLElement | null {
   const s = curSpan();
-  const picked = byDate(S.tx.filter((e) => e.item === groupId && inSpan(e.date, s)));
+  const picked = entriesOf(groupId).filter((e) => inSpan(e.date, s));
   if (!picked.length) return null;
   const make = (e: Entry) => {
     const income = e.type === "in";

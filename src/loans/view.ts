@@ -11,7 +11,7 @@ import { S } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import type { Loan } from "../state/types";
-import { add, newJournal, put, remove, setRec, takeWhere, type Journal } from "../state/undo";
+import { add, newJournal, put, remove, setRec, takeIn, type Journal } from "../state/undo";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
 
 /** Whether the loans screen shows the add form rather than the "+ Add loan" button. */
@@ -119,7 +119,7 @@ export function delExtra(loanId: string, extraId: string): void {
   const l = byId(loanId);
   if (!l || !Array.isArray(l.extra)) return;
   const j = newJournal();
-  takeWhere(j, l.extra, (x) => x.id === extraId);
+  takeIn(j, l.extra, (x) => x.id === extraId);
   put(j, "loans", l);
   focusNext = `${loanId}:s`;
   commitUndo("Deleted", j, redraw);

@@ -5,7 +5,8 @@
 import { t } from "../i18n/lang";
 import { KEY_PROFILE, keep, S } from "../state/docs";
 import type { Answer } from "../state/store";
-import { txChanged } from "../state/totals";
+import { txChanged, txDrop, txPut } from "../state/totals";
+import type { Entry } from "../state/types";
 import { isEmpty, newJournal, undoAll, undoneChange, type Journal } from "../state/undo";
 import { saveFailed, toast } from "./kit";
 import { render } from "./render";
@@ -23,8 +24,9 @@ export function onChange(fn: (j: Journal) => void): void {
 
 function prepare(j: Journal): void {
   if (j.put.length || j.drop.length || j.fields.length) for (const f of hooks) f(j);
-  // An entry edited in place or put back shows in no list length: the kept totals must be told.
-  if (j.put.some(([l]) => l === "tx") || j.drop.some(([l]) => l === "tx")) txChanged();
+  // The kept figures follow each entry the change names, with no pass over the others.
+  for (const [l, r] of j.put) if (l === "tx") txPut(r as Entry);
+  for (const [l, id] of j.drop) if (l === "tx") txDrop(id);
 }
 
 /** Says how the store answered; a change it could not take is taken back on screen. */

@@ -196,9 +196,6 @@ export interface ToastOptions {
  */
 export function toast(message: string, look: "ok" | "bad" = "ok", o: ToastOptions = {}): void {
   try {
-    document.querySelectorAll(".toast").forEach((x) => x.remove());
-    clearTimeout(fade);
-    clearTimeout(gone);
     const text = h("span", { class: "ttext" });
     const undo = o.undo;
     const el = h(
@@ -223,19 +220,38 @@ export function toast(message: string, look: "ok" | "bad" = "ok", o: ToastOption
           )
         : null,
     );
+    // Shown after the tap's frame is painted: a popover shown inside the handler forces a style and layout pass of its own.
+    showing = el;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (showing !== el) return;
+        showing = null;
+        show(el, text, message, undo ? UNDO_MS : look === "ok" ? 2200 : 6000);
+      }, 0),
+    );
+  } catch {
+    /* a notice that cannot show must not disturb the save */
+  }
+}
+
+/** The toast waiting for the next frame; a later one takes its place. */
+let showing: HTMLElement | null = null;
+
+function show(el: HTMLElement, text: HTMLElement, message: string, ms: number): void {
+  try {
+    document.querySelectorAll(".toast").forEach((x) => x.remove());
+    clearTimeout(fade);
+    clearTimeout(gone);
     document.body.appendChild(el);
     el.showPopover?.();
     // Screen readers announce a live region's change, not a region that arrives already filled.
     requestAnimationFrame(() => (text.textContent = message));
-    fade = setTimeout(
-      () => {
-        el.classList.add("fade");
-        gone = setTimeout(() => el.remove(), 300);
-      },
-      undo ? UNDO_MS : look === "ok" ? 2200 : 6000,
-    );
+    fade = setTimeout(() => {
+      el.classList.add("fade");
+      gone = setTimeout(() => el.remove(), 300);
+    }, ms);
   } catch {
-    /* a notice that cannot show must not disturb the save */
+    /* as above */
   }
 }
 

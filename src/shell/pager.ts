@@ -9,7 +9,9 @@ import { pageEnd } from "../state/group";
 import "./pager.css";
 import { h, type Child } from "./h";
 
-/** Rows built before the user asks for more; whole months, so a page may run a little over. */
+/** Rows built at first: about a screenful under a page's head, in whole months, so it may run a little over. */
+const FIRST = 8;
+/** Rows each "Show more" adds. */
 const ROWS = 20;
 
 // How many months each list shows, so a change that redraws the screen keeps what the user opened.
@@ -37,7 +39,7 @@ export interface PagerOpts<T> {
 export function pager<T>(o: PagerOpts<T>): HTMLElement {
   const wrap = h("div", { class: "pager" });
   const n = o.groups.length;
-  let end = Math.min(n, Math.max(shown.get(o.key) ?? 0, pageEnd(o.groups, 0, ROWS)));
+  let end = Math.min(n, Math.max(shown.get(o.key) ?? 0, pageEnd(o.groups, 0, FIRST)));
   if (o.want) {
     const at = o.groups.findIndex((g) => g.items.some(o.want!));
     if (at >= end) end = at + 1;

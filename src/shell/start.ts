@@ -1,6 +1,7 @@
 /** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
 import { dropObsolete, hasProfile, mode, openDocs, P, takeWhole } from "../state/docs";
 import { follow } from "../state/store";
+import { txChanged } from "../state/totals";
 import { StoreText } from "../state/store/ta";
 import { curLang, loadTamil, t } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
@@ -87,6 +88,8 @@ export async function start(parts: StartParts): Promise<void> {
   if (mode === "local" && parts.localOnly) toast(t(parts.localOnly), "bad");
   follow((f) => {
     if (f.whole) takeWhole(f.docs, parts.detProd);
+    // Records another window changed were put in place: the kept figures count again.
+    txChanged();
     redraw();
     if (f.lost) toast(t(LOST), "bad");
   }, keptAtLast);

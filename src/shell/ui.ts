@@ -2,6 +2,7 @@
 import { inr, MAX_AMT } from "../state/fmt";
 import { cls } from "../state/totals";
 import type { Totals } from "../state/types";
+import { tr } from "../i18n/lang";
 import { h, type Attrs, type Child } from "./h";
 
 type Look = "" | "primary" | "warn" | "light" | "link" | "small";
@@ -105,4 +106,25 @@ export function choice(options: readonly (string | readonly [string, string])[],
 export function suggest(id: string, values: readonly string[], attrs: Attrs = {}): [HTMLInputElement, HTMLDataListElement] {
   const dl = h("datalist", { id }, values.map((v) => h("option", { value: v })));
   return [h("input", { type: "text", list: id, autocomplete: "off", ...attrs }), dl];
+}
+
+/**
+ * A section that opens and closes, its body built when first opened: a closed edit form costs
+ * nothing when the screen is drawn.
+ */
+export function fold(attrs: Attrs, summary: Child, body: () => Child): HTMLDetailsElement {
+  let built = false;
+  const d = h("details", attrs);
+  const fill = () => {
+    if (built) return;
+    built = true;
+    const part = h("div", { class: "fold" }, body());
+    d.append(part);
+    tr(part);
+  };
+  // The body goes in before the click opens the section, so it never paints open and empty.
+  d.append(h("summary", { onclick: fill }, summary));
+  if (d.open) fill();
+  d.addEventListener("toggle", () => d.open && fill());
+  return d;
 }

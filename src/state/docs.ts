@@ -15,6 +15,8 @@ export const KEY_DAMAGED = `${KEY_STATE}:unreadable`;
 export let S: AppState = emptyState();
 export let P: Profile = {};
 let log: NotificationLog = {};
+/** Whether the log exists in storage: until it is first written, an empty one stays absent. */
+let logKept = false;
 /** How this start keeps the records: in the truth, in localStorage alone, or not at all (an older copy shown). */
 export let mode: "truth" | "local" | "readonly" = "truth";
 
@@ -65,8 +67,7 @@ export function saveP(): Promise<Answer> {
 
 /** The documents the screens show, as a backup writes them. */
 export function liveDocs(): Record<DocKey, unknown> {
-  // An empty log was never written: it stays absent, as it was.
-  return { [KEY_STATE]: S, [KEY_PROFILE]: hasProfile() ? P : null, [KEY_NF]: Object.keys(log).length ? log : null } as Record<DocKey, unknown>;
+  return { [KEY_STATE]: S, [KEY_PROFILE]: hasProfile() ? P : null, [KEY_NF]: logKept ? log : null } as Record<DocKey, unknown>;
 }
 
 function parse(text: string | null): unknown {
@@ -223,6 +224,7 @@ export function readLog(): NotificationLog {
 /** Writes the notification log whole; no notice, since no user change is in it. */
 export function writeLog(next: NotificationLog): Promise<Answer> {
   log = next;
+  logKept = true;
   return keep(newJournal({ docs: [KEY_NF] }));
 }
 
@@ -272,8 +274,12 @@ export async function openDocs(detProd: (name: string) => string, waiting?: () =
   if (outside(KEY_NF)) {
     const text = o.outside[KEY_NF] ?? null;
     log = logOf(clean(parse(text)), text);
+    logKept = text != null;
     if (text != null) write.push(KEY_NF);
-  } else log = (o.truth[KEY_NF] ?? {}) as NotificationLog;
+  } else {
+    log = (o.truth[KEY_NF] ?? {}) as NotificationLog;
+    logKept = true;
+  }
   if (hasProfile()) {
     const before = JSON.stringify(P);
     profileDefaults(P);
@@ -291,7 +297,11 @@ export function takeWhole(keys: ReadonlySet<string>, detProd: (name: string) => 
     applyDefaults(S, detProd);
   }
   if (keys.has(KEY_PROFILE)) P = (store.live(KEY_PROFILE) ?? {}) as Profile;
-  if (keys.has(KEY_NF)) log = (store.live(KEY_NF) ?? {}) as NotificationLog;
+  if (keys.has(KEY_NF)) {
+    const l = store.live(KEY_NF);
+    logKept = l != null;
+    log = (l ?? {}) as NotificationLog;
+  }
 }
 
 /**
@@ -307,6 +317,7 @@ export async function replaceDocs(docs: Record<string, unknown>, detProd: (name:
   S = s;
   P = p ?? {};
   log = l ?? {};
+  logKept = l != null;
   return true;
 }
 

@@ -69,7 +69,10 @@ export interface CropRecord {
   water?: WaterSchedule | null;
   splits?: TreePlace[] | null;
   count?: number | null;
-  /** The income entry the record was closed with; absent on records closed before it was kept. */
+  /**
+   * The income entry the record was closed with; "" when it was closed without a sale; absent on
+   * records closed before it was kept.
+   */
   sale?: Id | null;
 }
 

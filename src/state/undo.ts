@@ -59,8 +59,11 @@ export function field(j: Journal, path: string): void {
   j.fields.push(path);
 }
 
-/** Sets a field; taking it back restores the old value, or removes a field that was absent. */
-export function setKey<T extends object, K extends keyof T>(j: Journal, obj: T, key: K, value: T[K]): void {
+/**
+ * Sets a field inside a record (its nested parts too); taking it back restores the old value, or
+ * removes a field that was absent. The record itself must be named with `put`, or use `setRec`.
+ */
+export function setIn<T extends object, K extends keyof T>(j: Journal, obj: T, key: K, value: T[K]): void {
   const had = Object.prototype.hasOwnProperty.call(obj, key);
   const old = obj[key];
   obj[key] = value;
@@ -72,20 +75,20 @@ export function setKey<T extends object, K extends keyof T>(j: Journal, obj: T, 
 
 /** Sets a field of a stored record and records the record's write. */
 export function setRec<T extends Rec, K extends keyof T>(j: Journal, l: ListName, rec: T, key: K, value: T[K]): void {
-  setKey(j, rec, key, value);
+  setIn(j, rec, key, value);
   put(j, l, rec);
 }
 
 /** Adds a record at the end of its list; taking it back removes it. */
 export function add<L extends ListName>(j: Journal, s: AppState, l: L, rec: Records[L]): Records[L] {
-  append(j, listAt(s, l), rec);
+  appendIn(j, listAt(s, l), rec);
   put(j, l, rec);
   return rec;
 }
 
-/** Removes every record of a list the test picks (see `takeWhere`) and records their removal. */
+/** Removes every record of a list the test picks (see `takeIn`) and records their removal. */
 export function remove<L extends ListName>(j: Journal, s: AppState, l: L, pick: (x: Records[L]) => boolean): Records[L][] {
-  const gone = takeWhere(j, listAt(s, l) as Records[L][], pick);
+  const gone = takeIn(j, listAt(s, l) as Records[L][], pick);
   for (const r of gone) drop(j, l, r.id);
   return gone;
 }
@@ -106,8 +109,11 @@ export function swap<T extends Rec>(j: Journal, s: AppState, l: ListName, old: T
   });
 }
 
-/** Removes, in one pass, every item the test picks; taking it back puts each at its old index. Returns them. */
-export function takeWhere<T>(j: Journal, list: T[], pick: (x: T) => boolean): T[] {
+/**
+ * Removes, in one pass, every item of a list inside a record the test picks; taking it back puts each
+ * at its old index. Returns them. The record must be named with `put`; a stored list takes `remove`.
+ */
+export function takeIn<T>(j: Journal, list: T[], pick: (x: T) => boolean): T[] {
   const gone: Array<[number, T]> = [];
   let w = 0;
   for (let i = 0; i < list.length; i++) {
@@ -121,7 +127,7 @@ export function takeWhere<T>(j: Journal, list: T[], pick: (x: T) => boolean): T[
 }
 
 /** Appends an item; taking it back removes that item wherever it now stands. */
-export function append<T>(j: Journal, list: T[], item: T): void {
+export function appendIn<T>(j: Journal, list: T[], item: T): void {
   list.push(item);
   j.back.push(() => {
     const i = list.lastIndexOf(item);

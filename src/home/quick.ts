@@ -1,11 +1,11 @@
-/** The floating + button and its quick-add panel: two taps to the entry dialog for spending. */
+/** The floating + button and its quick-add panel: two taps to the entry dialog for spending, three for income. */
 import "./quick.css";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { S } from "../state/docs";
-import { h } from "./h";
-import { btn, muted } from "./ui";
+import { h } from "../shell/h";
+import { btn, muted } from "../shell/ui";
 
 let fab: HTMLButtonElement | null = null;
 let panel: HTMLElement | null = null;
@@ -49,12 +49,19 @@ export function pkToggle(): void {
   else pkStep(0);
 }
 
-/** Fills the panel with a step (0 kinds, 1 growing crops, 2 animal groups), opening it if closed. */
-export function pkStep(n: 0 | 1 | 2): void {
+/** Fills the panel with a step (0 kinds, 1 growing crops, 2 animal groups, 3 both for income), opening it if closed. */
+export function pkStep(n: 0 | 1 | 2 | 3): void {
   if (!panel || !fab || !dim) return;
   const kids: Node[] = [];
   if (n === 0) {
-    kids.push(btn("Crops", () => pkStep(1)), btn("Animals", () => pkStep(2)));
+    kids.push(btn("Crops", () => pkStep(1)), btn("Animals", () => pkStep(2)), btn("Add income", () => pkStep(3), "", { class: "btn pkin" }));
+  } else if (n === 3) {
+    kids.push(btn("← Back", () => pkStep(0), "light", { class: "btn light pkback" }));
+    const crops = S.lands.filter((c) => !c.end);
+    const groups = agroups();
+    if (!crops.length && !groups.length) kids.push(muted("No crops growing now."), muted("No animals added yet."));
+    if (crops.length) kids.push(h("p", { class: "pkh" }, "Crops"), ...crops.map((c) => btn(c.name, () => pkGo(c.id, "in"))));
+    if (groups.length) kids.push(h("p", { class: "pkh" }, "Animals"), ...groups.map((g) => btn(g.name, () => pkGo(g.id, "in"))));
   } else {
     kids.push(btn("← Back", () => pkStep(0), "light", { class: "btn light pkback" }));
     const recs = n === 1 ? S.lands.filter((c) => !c.end) : agroups();
@@ -86,8 +93,8 @@ export function pkClose(): void {
   fab.setAttribute("aria-expanded", "false");
 }
 
-/** Closes the panel and opens the entry dialog for spending on that crop or group. */
-export function pkGo(id: string): void {
+/** Closes the panel and opens the entry dialog for spending (or income) on that crop or group. */
+export function pkGo(id: string, dir: "in" | "out" = "out"): void {
   pkClose();
-  openE(id, "out");
+  openE(id, dir);
 }

@@ -10,10 +10,10 @@ import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import { allTotalsIn, cls, totIn } from "../state/totals";
-import { h } from "./h";
-import { curSpan, periodBar } from "./period";
-import { render } from "./render";
-import { box, muted, roRow, rowBtn, sec, strip } from "./ui";
+import { h } from "../shell/h";
+import { curSpan, periodBar } from "../shell/period";
+import { render } from "../shell/render";
+import { box, muted, roRow, rowBtn, sec, strip } from "../shell/ui";
 import "./home.css";
 
 export type HomeRow = "crop" | "animal" | "";
