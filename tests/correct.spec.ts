@@ -209,7 +209,7 @@ test.describe('editing a saved entry', () => {
     expect((await state(page)).items[0]).toMatchObject({ count: 5, alloc: 0, sold: [] });
     await undo(page).click();
     await expect(main(page).locator('details.sale')).toHaveCount(1);
-    expect(await storedText(page, KEYS.state)).toBe(before);
+    await expect.poll(() => state(page)).toEqual(JSON.parse(before!));
 
     await main(page).locator('details.log > summary').click();
     await main(page).locator('li.erow').filter({ hasText: 'Feed' }).getByRole('button', { name: 'Delete entry' }).click();

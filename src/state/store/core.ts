@@ -424,6 +424,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         kv.remove(key);
         return revsSet(key, revs.get(key));
       }
+      // A document far too long is known by its record count, without building its text.
+      if (key === KEY_STATE && LISTS.reduce((k, l) => k + listOf(l).length, 0) * 100 > (opt.mirrorMax ?? 600_000)) return stopMirror(key);
       const t = JSON.stringify(doc);
       lengths.set(key, t.length);
       if (t.length > (opt.mirrorMax ?? 600_000)) return stopMirror(key);
@@ -575,8 +577,16 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       } catch (e) {
         throw e instanceof Slow || e instanceof Unusable ? e : new Unusable(String(e));
       }
+      const t0 = now();
       const rows = await disk.read(DOCS);
+      const t1 = now();
       const docs = build(rows);
+      try {
+        performance.measure("tillora:read", { start: t0, end: t1 });
+        performance.measure("tillora:build", { start: t1, end: now() });
+      } catch {
+        /* timing is a courtesy to the bench */
+      }
       const local = readJson(kv, KEY_REV);
       const out: Opened = { truth: {}, outside: {}, mode: "truth" };
       let legacy: Map<string, { text: string | null; rev: number }> | null = null;
