@@ -169,8 +169,8 @@ export const test = base.extend<Fixtures>({
 });
 
 /**
- * A document as the store of truth in IndexedDB holds it: a row per record (in list order) and per
- * field, put together. Null when the store has no such document.
+ * A document as the store of truth in IndexedDB holds it: its fields, and its lists from chunks of
+ * record texts in list order, put together. Null when the store has no such document.
  */
 export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(async (k) => {
@@ -181,7 +181,7 @@ export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T 
     });
     if (!db.objectStoreNames.contains('rows')) return db.close(), null;
     const index = db.transaction('rows').objectStore('rows').index('at');
-    const rows = await new Promise<{ l: string; k: string; r: unknown }[]>((res, rej) => {
+    const rows = await new Promise<{ l: string; k: string; r: { t?: string[] } }[]>((res, rej) => {
       const r = index.getAll(IDBKeyRange.bound([k], [k, []]));
       r.onsuccess = () => res(r.result);
       r.onerror = () => rej(r.error);
@@ -201,7 +201,7 @@ export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T 
         const [a, b] = r.k.split('.');
         if (k === 'tillora2' && b !== undefined) ((doc[a] ??= {}) as Record<string, unknown>)[b] = r.r;
         else doc[r.k] = r.r;
-      } else (at(r.l, () => []) as unknown[]).push(r.r);
+      } else (at(r.l, () => []) as unknown[]).push(...(r.r.t ?? []).map((t) => JSON.parse(t)));
     }
     return doc as T;
   }, key) as Promise<T | null>;

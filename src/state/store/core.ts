@@ -2,6 +2,10 @@
  * The store over a disk (IndexedDB, or the double in tests). It holds the live documents, writes
  * each change it is told of in one transaction, follows other windows record by record, keeps the
  * localStorage mirror and the mark, and writes refused changes again until they are committed.
+ *
+ * A list is kept as chunks of record texts in list order, each record beside its id, the revision
+ * it was written at and the window that wrote it; a change rewrites only the records it names, in
+ * the chunks that hold them, re-read inside the lock every window writes under.
  */
 import type { KV } from "../platform";
 import { DOCS, KEY_MARK, KEY_REV, KEY_STATE, keepAside, LISTS, type DocKey, type ListName } from "./keys";
@@ -10,10 +14,12 @@ import type { Answer, Change, Disk, Followed, Key, Opened, Rec, Row, Store } fro
 
 /** The part of a row key that holds a document's fields, and the one that holds its revision. */
 const FIELD = "";
-/** A copy this short is written right after each commit; a longer one once the writes pause. */
-const MIRROR_NOW = 150_000;
 const META = "#";
 const REV = "rev";
+/** A copy this short is written right after each commit; a longer one once the writes pause. */
+const MIRROR_NOW = 150_000;
+/** A chunk takes new records at its end until it holds this many; then a new chunk begins. */
+const CHUNK = 250;
 
 export interface Options {
   /** This window's name in the rows it writes. */
@@ -37,13 +43,35 @@ export class Unusable extends Error {}
 export class Slow extends Error {}
 
 type Doc = Record<string, unknown>;
+
+/** A chunk as stored: record texts in list order, with each record's id, revision and writer. */
+interface Stored {
+  t: string[];
+  ids: string[];
+  n: number[];
+  w: string[];
+}
+/** A chunk as this window knows it: its records' ids in order and the revision of each it has seen. */
+interface Chunk {
+  k: string;
+  o: number;
+  ids: string[];
+  n: number[];
+}
 interface Op {
-  key: Key;
-  /** Absent for a removal. */
+  /** The list, or FIELD for a field of a document. */
+  l: string;
+  d: string;
+  /** The record's id, or the field's path. */
+  k: string;
   r?: unknown;
   del: boolean;
-  o: number;
-  /** Whether this window knew the record before the change: a put of it that finds no row was deleted elsewhere. */
+  /** The chunk that holds the record, or is to. */
+  chunk?: Chunk;
+  /** The record the new one follows, or precedes, in its chunk. */
+  after?: string;
+  before?: string;
+  /** Whether this window knew the record before: a put of it that finds it gone was deleted elsewhere. */
   known: boolean;
   /** The revision the edit started from, when older than the one this window holds. */
   since?: number;
@@ -55,8 +83,10 @@ interface Waiter {
 }
 
 const isObj = (v: unknown): v is Doc => typeof v === "object" && v !== null && !Array.isArray(v);
-const text = (k: Key) => k.join("\u0001");
 const listPath = (l: string) => (LISTS as readonly string[]).includes(l);
+const opKey = (op: { d: string; l: string; k: string }) => `${op.d}\u0001${op.l}\u0001${op.k}`;
+/** A record as stored: JSON's text, where a value it drops counts as null, as in an array. */
+const recText = (v: unknown): string => JSON.stringify(v) ?? "null";
 
 /** The value at a dotted path of a document (one level down at most). */
 function at(doc: Doc, path: string): unknown {
@@ -94,13 +124,6 @@ function fieldsOf(key: string, doc: Doc): [string, unknown][] {
   return out;
 }
 
-function between(a: number | undefined, b: number | undefined): number {
-  if (a === undefined && b === undefined) return 1;
-  if (a === undefined) return b! - 1;
-  if (b === undefined) return a + 1;
-  return (a + b) / 2;
-}
-
 function readJson(kv: KV, key: string): Record<string, number> {
   try {
     const v = JSON.parse(kv.get(key) ?? "{}");
@@ -114,20 +137,28 @@ function race<T>(p: Promise<T>, ms: number): Promise<"ok" | "late"> {
   return Promise.race([p.then(() => "ok" as const), new Promise<"late">((r) => setTimeout(() => r("late"), ms))]);
 }
 
+const emptyStored = (): Stored => ({ t: [], ids: [], n: [], w: [] });
+const copyStored = (s: Stored | undefined): Stored => (s ? { t: [...s.t], ids: [...s.ids], n: [...s.n], w: [...s.w] } : emptyStored());
+
 export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   const id = opt.id ?? Math.random().toString(36).slice(2, 8);
   const now = opt.now ?? (() => performance.now());
+  let tokens = 0;
+  const token = () => `${id}.${(++tokens).toString(36)}`;
   const live = new Map<DocKey, unknown>();
-  /** Each list's records by id, with their place. */
-  const orders = new Map<string, Map<string, number>>();
-  /** The revision of each row as this window last saw it; rows read at start count as `base`. */
-  const seen = new Map<string, number>();
+  /** Each list's chunks in order, and the chunk of each record. */
+  const chunks = new Map<string, Chunk[]>();
+  const homes = new Map<string, Map<string, Chunk>>();
+  /** The revision of each field as this window last saw it; fields read at start count as `base`. */
+  const seenField = new Map<string, number>();
   const base = new Map<string, number>();
   const revs = new Map<string, number>();
   const stored = new Map<string, Set<string>>();
   /** The revision of each record object taken in from another window or written here. */
   const versions = new WeakMap<object, number>();
   const pending = new Map<string, Op>();
+  /** Documents to be written whole, their first write having been refused. */
+  const wholes = new Set<DocKey>();
   let waiters: Waiter[] = [];
   let changes = 0;
   let chain: Promise<unknown> = Promise.resolve();
@@ -141,198 +172,232 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     chain = p.catch(() => {});
     return p;
   };
-  const ord = (l: string) => {
-    let m = orders.get(l);
-    if (!m) orders.set(l, (m = new Map()));
-    return m;
-  };
-  const seenOf = (k: Key) => seen.get(text(k)) ?? base.get(k[0]) ?? 0;
-  const base_ = (d: string) => base.get(d) ?? 0;
+  const chunksOf = (l: string) => chunks.get(l) ?? chunks.set(l, []).get(l)!;
+  const homeOf = (l: string) => homes.get(l) ?? homes.set(l, new Map()).get(l)!;
   const state = () => live.get(KEY_STATE) as Doc | undefined;
   const listOf = (l: string): Rec[] => {
     const s = state();
     const v = s && at(s, l);
     return Array.isArray(v) ? (v as Rec[]) : [];
   };
+  /** Forgets the chunks of these lists, before they are learnt afresh. */
+  const forget = (ls: readonly string[]) => {
+    for (const l of ls) {
+      chunks.set(l, []);
+      homes.set(l, new Map());
+    }
+  };
+  const unplace = (c: Chunk, i: number) => {
+    c.ids.splice(i, 1);
+    c.n.splice(i, 1);
+  };
+  const seenOf = (c: Chunk, rid: string) => {
+    const i = c.ids.indexOf(rid);
+    return i >= 0 ? c.n[i] : 0;
+  };
 
   // ---- documents from rows ------------------------------------------------------------------
 
+  function emptyDoc(d: string): Doc {
+    return d === KEY_STATE ? { items: [], lands: [], tx: [], loans: [], milk: { supply: [], credits: [], out: [] } } : {};
+  }
+
+  /** The documents the rows hold, each list put together chunk by chunk; this window learns each chunk. */
   function build(rows: readonly Row[]): Map<string, Doc> {
     const docs = new Map<string, Doc>();
-    for (const r of rows) if (r.l === META) docs.set(r.d, r.d === KEY_STATE ? { items: [], lands: [], tx: [], loans: [], milk: { supply: [], credits: [], out: [] } } : {});
+    for (const r of rows) if (r.l === META) docs.set(r.d, emptyDoc(r.d));
     for (const r of rows) {
       const doc = docs.get(r.d);
       if (!doc || r.l === META) continue;
       if (r.l === FIELD) {
         setAt(doc, r.k, r.r);
         (stored.get(r.d) ?? stored.set(r.d, new Set()).get(r.d)!).add(r.k);
-      } else {
-        (at(doc, r.l) as unknown[]).push(r.r);
-        ord(r.l).set(r.k, r.o);
+        continue;
       }
+      const v = r.r as Stored;
+      const list = at(doc, r.l) as unknown[];
+      // One parse per chunk: its texts joined make one list.
+      const recs = JSON.parse(`[${v.t.join(",")}]`) as unknown[];
+      for (const x of recs) list.push(x);
+      const c: Chunk = { k: r.k, o: r.o, ids: [...v.ids], n: [...v.n] };
+      chunksOf(r.l).push(c);
+      const home = homeOf(r.l);
+      for (const rid of c.ids) home.set(rid, c);
     }
     for (const r of rows) if (r.l === META) revs.set(r.d, base.set(r.d, r.n).get(r.d)!);
     return docs;
   }
 
-  /** Rows for a whole document, its lists numbered in their order. */
-  function rowsOf(key: DocKey, doc: unknown, n: number): Row[] {
+  /** Rows for a whole document, its lists cut into chunks; `learn` makes them this window's chunks. */
+  function rowsOf(key: DocKey, doc: unknown, n: number, learn: boolean): Row[] {
+    if (learn && key === KEY_STATE) forget(LISTS);
+    if (learn) stored.set(key, new Set());
     if (!isObj(doc)) return [];
     const out: Row[] = [{ d: key, l: META, k: REV, o: 0, n, w: id, r: n }];
-    for (const [k, v] of fieldsOf(key, doc)) out.push({ d: key, l: FIELD, k, o: 0, n, w: id, r: v });
-    if (key === KEY_STATE) {
-      for (const l of LISTS) {
-        const list = at(doc, l);
-        if (!Array.isArray(list)) continue;
-        list.forEach((r: Rec, i) => out.push({ d: key, l, k: String(r.id), o: i + 1, n, w: id, r }));
+    for (const [k, v] of fieldsOf(key, doc)) {
+      out.push({ d: key, l: FIELD, k, o: 0, n, w: id, r: v });
+      if (learn) stored.get(key)!.add(k);
+    }
+    if (key !== KEY_STATE) return out;
+    for (const l of LISTS) {
+      const list = at(doc, l);
+      if (!Array.isArray(list)) continue;
+      for (let i = 0, o = 1; i < list.length; i += CHUNK, o++) {
+        const part = list.slice(i, i + CHUNK) as Rec[];
+        const ids = part.map((r) => String(r?.id));
+        const v: Stored = { t: part.map(recText), ids, n: ids.map(() => n), w: ids.map(() => id) };
+        const k = token();
+        out.push({ d: key, l, k, o, n, w: id, r: v });
+        if (!learn) continue;
+        const c: Chunk = { k, o, ids: [...ids], n: [...v.n] };
+        chunksOf(l).push(c);
+        for (const rid of ids) homeOf(l).set(rid, c);
       }
     }
     return out;
   }
 
-  /** Takes documents as now stored whole: their places, revisions and fields start afresh. */
+  /** Takes a document as now stored whole. */
   function took(key: DocKey, doc: unknown, n: number): void {
     live.set(key, doc);
-    for (const k of [...seen.keys()]) if (k.startsWith(`${key}\u0001`)) seen.delete(k);
+    for (const k of [...seenField.keys()]) if (k.startsWith(`${key}\u0001`)) seenField.delete(k);
     base.set(key, n);
     revs.set(key, n);
-    stored.set(key, new Set(isObj(doc) ? fieldsOf(key, doc).map(([k]) => k) : []));
-    if (key === KEY_STATE) {
-      for (const l of LISTS) {
-        const m = new Map<string, number>();
-        const list = isObj(doc) ? at(doc, l) : undefined;
-        if (Array.isArray(list)) list.forEach((r: Rec, i) => m.set(String(r.id), i + 1));
-        orders.set(l, m);
-      }
-    }
   }
 
   // ---- places in a list ---------------------------------------------------------------------
 
-  /** A place for a record new to this window: between its neighbours in the live list. */
-  function place(l: ListName, rec: Rec, index?: Map<Rec, number>): number | null {
+  /** Where a record new to this window goes: beside its nearest neighbour this window knows. */
+  function place(l: ListName, rec: Rec, index?: Map<Rec, number>): Pick<Op, "chunk" | "after" | "before"> {
     const list = listOf(l);
-    const m = ord(l);
+    const home = homeOf(l);
     let i = list[list.length - 1] === rec ? list.length - 1 : (index?.get(rec) ?? list.lastIndexOf(rec));
     if (i < 0) i = list.findIndex((x) => x.id === rec.id);
-    let p: number | undefined;
-    for (let j = i - 1; j >= 0 && p === undefined; j--) p = m.get(list[j].id);
-    let n: number | undefined;
-    if (i >= 0) for (let j = i + 1; j < list.length && n === undefined; j++) n = m.get(list[j].id);
-    if (i < 0) p = Math.max(0, ...m.values());
-    const o = between(p, n);
-    // Halving has run out of room here: the list is numbered afresh.
-    if (o === p || o === n) return null;
-    m.set(rec.id, o);
-    return o;
+    let after: string | undefined;
+    for (let j = i - 1; j >= 0 && after === undefined; j--) if (home.has(list[j].id)) after = list[j].id;
+    let before: string | undefined;
+    if (after === undefined && i >= 0) for (let j = i + 1; j < list.length && before === undefined; j++) if (home.has(list[j].id)) before = list[j].id;
+    const cs = chunksOf(l);
+    let chunk = after !== undefined ? home.get(after)! : before !== undefined ? home.get(before)! : cs[cs.length - 1];
+    // The last record of a full chunk is followed by a new chunk.
+    const last = cs[cs.length - 1];
+    if (!chunk || (chunk === last && chunk.ids.length >= CHUNK && (after === undefined || after === chunk.ids[chunk.ids.length - 1]))) {
+      // Two windows beginning a chunk at once must not tie: each window's lists then read alike.
+      chunk = { k: token(), o: (last?.o ?? 0) + 1 + Math.random() / 1024, ids: [], n: [] };
+      cs.push(chunk);
+      after = before = undefined;
+    }
+    const pos = after !== undefined ? chunk.ids.indexOf(after) + 1 : before !== undefined ? Math.max(0, chunk.ids.indexOf(before)) : chunk.ids.length;
+    chunk.ids.splice(pos, 0, rec.id);
+    chunk.n.splice(pos, 0, 0);
+    home.set(rec.id, chunk);
+    return { chunk, after, before };
   }
 
   // ---- writing ------------------------------------------------------------------------------
 
   function opsOf(c: Change, by: number): Op[] {
     const ops: Op[] = [];
-    const renumber = new Set<ListName>();
-    const byList = new Map<ListName, Rec[]>();
+    // One op per record, its last put: a change may name a record more than once.
+    const byList = new Map<ListName, Map<string, Rec>>();
     const since = new Map<Rec, number>();
-    for (const [l, rec, base] of c.put ?? []) {
-      (byList.get(l) ?? byList.set(l, []).get(l)!).push(rec);
-      if (base) since.set(rec, versions.get(base) ?? base_(KEY_STATE));
+    for (const [l, rec, from] of c.put ?? []) {
+      const m = byList.get(l) ?? byList.set(l, new Map()).get(l)!;
+      m.delete(rec.id);
+      m.set(rec.id, rec);
+      if (from) since.set(rec, versions.get(from) ?? base.get(KEY_STATE) ?? 0);
     }
-    for (const [l, recs] of byList) {
-      const m = ord(l);
-      const fresh = recs.filter((r) => !m.has(r.id));
+    for (const [l, named] of byList) {
+      const recs = [...named.values()];
+      const home = homeOf(l);
       const list = listOf(l);
+      const fresh = recs.filter((r) => !home.has(r.id));
       const index = fresh.length > 32 ? new Map(list.map((r, i) => [r, i])) : undefined;
       // New records take their places in list order, so each finds its neighbour before it placed.
       if (index) fresh.sort((a, b) => (index.get(a) ?? 0) - (index.get(b) ?? 0));
-      const known = new Set(recs.filter((r) => m.has(r.id)).map((r) => r.id));
-      for (const r of fresh) if (place(l, r, index) === null) renumber.add(l);
-      for (const r of recs) ops.push({ key: [KEY_STATE, l, r.id], r, del: false, o: m.get(r.id) ?? 0, known: known.has(r.id), by, since: since.get(r) });
-    }
-    for (const l of renumber) {
-      const m = ord(l);
-      listOf(l).forEach((r, i) => {
-        m.set(r.id, i + 1);
-        ops.push({ key: [KEY_STATE, l, r.id], r, del: false, o: i + 1, known: false, by });
-      });
+      const known = new Set(recs.filter((r) => home.has(r.id)).map((r) => r.id));
+      const placed = new Map(fresh.map((r) => [r, place(l, r, index)] as const));
+      for (const r of recs) {
+        const p = placed.get(r);
+        ops.push({ d: KEY_STATE, l, k: r.id, r, del: false, chunk: p?.chunk ?? home.get(r.id), after: p?.after, before: p?.before, known: known.has(r.id), since: since.get(r), by });
+      }
     }
     for (const [l, rid] of c.drop ?? []) {
-      ord(l).delete(rid);
-      ops.push({ key: [KEY_STATE, l, rid], del: true, o: 0, known: false, by });
+      const home = homeOf(l);
+      const chunk = home.get(rid);
+      if (chunk) {
+        const i = chunk.ids.indexOf(rid);
+        if (i >= 0) unplace(chunk, i);
+        home.delete(rid);
+      }
+      ops.push({ d: KEY_STATE, l, k: rid, del: true, chunk, known: false, by });
     }
-    for (const [path, v] of c.fields ?? []) ops.push({ key: [KEY_STATE, FIELD, path], r: v, del: v === undefined, o: 0, known: false, by });
+    for (const [path, v] of c.fields ?? []) ops.push({ d: KEY_STATE, l: FIELD, k: path, r: v, del: v === undefined, known: false, by });
     for (const [key, doc] of c.docs ?? []) {
       live.set(key, doc);
-      const now = new Set<string>();
+      const present = new Set<string>();
       for (const [k, v] of isObj(doc) ? Object.entries(doc) : []) {
-        now.add(k);
-        ops.push({ key: [key, FIELD, k], r: v, del: v === undefined, o: 0, known: false, by });
+        present.add(k);
+        ops.push({ d: key, l: FIELD, k, r: v, del: v === undefined, known: false, by });
       }
-      for (const k of stored.get(key) ?? []) if (!now.has(k)) ops.push({ key: [key, FIELD, k], del: true, o: 0, known: false, by });
+      for (const k of stored.get(key) ?? []) if (!present.has(k)) ops.push({ d: key, l: FIELD, k, del: true, known: false, by });
     }
     return ops;
   }
 
+  interface Written {
+    deleted: Op[];
+    next: Map<string, number>;
+    lost: Set<string>;
+    after: Map<Chunk, Stored | null>;
+  }
+
   /** Writes everything pending, answering every change waiting on it. */
   async function flush(): Promise<void> {
+    if (wholes.size && !(await writeWholes())) return refused();
     while (pending.size) {
       const batch = [...pending.values()];
-      const docs = [...new Set(batch.map((op) => op.key[0]))];
-      const keys: Key[] = [...batch.map((op) => op.key), ...docs.map((d): Key => [d, META, REV])];
+      const docs = [...new Set(batch.map((op) => op.d))];
+      const touched = [...new Set(batch.map((op) => op.chunk).filter((c): c is Chunk => !!c))];
+      const chunkList = new Map(touched.map((c) => [c, batch.find((op) => op.chunk === c)!.l]));
+      const fields = batch.filter((op) => op.l === FIELD);
+      const keys: Key[] = [
+        ...touched.map((c): Key => [KEY_STATE, chunkList.get(c)!, c.k]),
+        ...fields.map((op): Key => [op.d, FIELD, op.k]),
+        ...docs.map((d): Key => [d, META, REV]),
+      ];
       const t0 = now();
-      let out: { deleted: Op[]; next: Map<string, number>; lost: Set<string> };
+      let out: Written;
       try {
-        const writing = disk.write(keys, (rows) => {
-          const deleted: Op[] = [];
-          const lost = new Set<string>();
-          batch.forEach((op, i) => {
-            const row = rows[i];
-            if (!op.del && op.known && !row && op.key[1] !== FIELD) deleted.push(op);
-            // A later whole record wins; the window whose edit it replaces is told.
-            if (row && row.w !== id && row.n > (op.since ?? seenOf(op.key)) && op.key[1] !== FIELD) lost.add(row.w);
-          });
-          const next = new Map<string, number>();
-          docs.forEach((d, i) => next.set(d, Math.max(Number(rows[batch.length + i]?.r) || 0, revs.get(d) ?? 0) + 1));
-          if (deleted.length) return { put: [], del: [], out: { deleted, next, lost } };
-          const put: Row[] = batch
-            .filter((op) => !op.del)
-            .map((op) => ({ d: op.key[0], l: op.key[1], k: op.key[2], o: op.o, n: next.get(op.key[0])!, w: id, r: op.r }));
-          for (const [d, n] of next) put.push({ d, l: META, k: REV, o: 0, n, w: id, r: n });
-          return { put, del: batch.filter((op) => op.del).map((op) => op.key), out: { deleted, next, lost } };
-        });
+        const writing = disk.write(keys, (rows) => decide(batch, touched, chunkList, fields, docs, rows));
         measure(t0);
         out = await writing;
       } catch {
-        // Kept in memory and written again: with the next change, when the page is hidden, and on a timer.
-        answer({ ok: false, why: "refused" });
-        clearTimeout(retry);
-        retry = setTimeout(() => void queue(flush), opt.retryEvery ?? 5000);
-        return;
+        return refused();
       }
       if (out.deleted.length) {
-        const gone = new Set(out.deleted.map((op) => op.by));
-        const ids = out.deleted.map((op) => op.key[2]);
-        for (const [k, op] of pending) if (gone.has(op.by)) pending.delete(k);
-        const refused = waiters.filter((w) => gone.has(w.by));
-        waiters = waiters.filter((w) => !gone.has(w.by));
-        for (const w of refused) w.done({ ok: false, why: "deleted", ids });
-        // Gone in the truth: gone here too, whether or not the other window's word has come.
-        for (const op of out.deleted) takeRow(op.key, undefined);
+        settleDeleted(out.deleted);
         continue;
       }
       for (const op of batch) {
-        const k = text(op.key);
-        seen.set(k, out.next.get(op.key[0])!);
-        if (op.r && typeof op.r === "object") versions.set(op.r, out.next.get(op.key[0])!);
-        if (pending.get(k) === op) pending.delete(k);
-        if (op.key[1] === FIELD) {
-          const s = stored.get(op.key[0]) ?? stored.set(op.key[0], new Set()).get(op.key[0])!;
-          if (op.del) s.delete(op.key[2]);
-          else s.add(op.key[2]);
-        }
+        if (op.r && typeof op.r === "object") versions.set(op.r, out.next.get(op.d)!);
+        if (pending.get(opKey(op)) === op) pending.delete(opKey(op));
+        if (op.l !== FIELD) continue;
+        seenField.set(opKey(op), out.next.get(op.d)!);
+        const s = stored.get(op.d) ?? stored.set(op.d, new Set()).get(op.d)!;
+        if (op.del) s.delete(op.k);
+        else s.add(op.k);
       }
+      learn(out, batch);
       for (const [d, n] of out.next) revs.set(d, n);
-      disk.tell({ from: id, keys: batch.map((op) => op.key), revs: [...out.next], lost: [...out.lost] });
+      disk.tell({
+        from: id,
+        chunks: touched.map((c) => [chunkList.get(c)!, c.k]),
+        ids: batch.filter((op) => op.l !== FIELD).map((op) => [op.l, op.k]),
+        fields: fields.map((op) => [op.d, op.k]),
+        revs: [...out.next],
+        lost: [...out.lost],
+      });
       mark();
       for (const d of docs as DocKey[]) {
         // A small copy follows at once, so a kill right after the save finds it too.
@@ -346,6 +411,140 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       if (kept) for (const f of onKept) f();
     }
     answer({ ok: true });
+  }
+
+  /** The rows to write for a batch, from the rows as stored now (read inside the lock). */
+  function decide(batch: Op[], touched: Chunk[], chunkList: Map<Chunk, string>, fields: Op[], docs: string[], rows: (Row | undefined)[]) {
+    const now: Map<Chunk, Stored> = new Map(touched.map((c, i) => [c, copyStored(rows[i]?.r as Stored | undefined)]));
+    const metaAt = touched.length + fields.length;
+    const next = new Map<string, number>();
+    docs.forEach((d, i) => next.set(d, Math.max(Number(rows[metaAt + i]?.r) || 0, revs.get(d) ?? 0) + 1));
+    const deleted: Op[] = [];
+    const lost = new Set<string>();
+    for (const op of batch) {
+      if (op.l === FIELD || !op.chunk) continue;
+      const s = now.get(op.chunk)!;
+      const i = s.ids.indexOf(op.k);
+      if (op.del) {
+        if (i >= 0) for (const a of [s.t, s.ids, s.n, s.w] as unknown[][]) a.splice(i, 1);
+        continue;
+      }
+      if (i < 0 && op.known) {
+        deleted.push(op);
+        continue;
+      }
+      const n = next.get(op.d)!;
+      if (i >= 0) {
+        // A later whole record wins; the window whose edit it replaces is told.
+        if (s.w[i] !== id && s.n[i] > (op.since ?? seenOf(op.chunk, op.k))) lost.add(s.w[i]);
+        s.t[i] = recText(op.r);
+        s.n[i] = n;
+        s.w[i] = id;
+        continue;
+      }
+      const a = op.after !== undefined ? s.ids.indexOf(op.after) : -1;
+      const b = op.before !== undefined ? s.ids.indexOf(op.before) : -1;
+      const j = a >= 0 ? a + 1 : b >= 0 ? b : s.ids.length;
+      s.t.splice(j, 0, recText(op.r));
+      s.ids.splice(j, 0, op.k);
+      s.n.splice(j, 0, n);
+      s.w.splice(j, 0, id);
+    }
+    const after = new Map<Chunk, Stored | null>();
+    if (deleted.length) return { put: [], del: [], out: { deleted, next, lost, after } };
+    const put: Row[] = [];
+    const del: Key[] = [];
+    for (const c of touched) {
+      const s = now.get(c)!;
+      const l = chunkList.get(c)!;
+      if (s.ids.length) put.push({ d: KEY_STATE, l, k: c.k, o: c.o, n: next.get(KEY_STATE)!, w: id, r: s });
+      else del.push([KEY_STATE, l, c.k]);
+      after.set(c, s.ids.length ? s : null);
+    }
+    fields.forEach((op, i) => {
+      const row = rows[touched.length + i];
+      if (row && row.w !== id && row.n > (seenField.get(opKey(op)) ?? base.get(op.d) ?? 0) && op.d === KEY_STATE) lost.add(row.w);
+      if (op.del) del.push([op.d, FIELD, op.k]);
+      else put.push({ d: op.d, l: FIELD, k: op.k, o: 0, n: next.get(op.d)!, w: id, r: op.r });
+    });
+    for (const [d, n] of next) put.push({ d, l: META, k: REV, o: 0, n, w: id, r: n });
+    return { put, del, out: { deleted, next, lost, after } };
+  }
+
+  /** What a commit tells this window: its chunks as now stored, with the revisions it has seen. */
+  function learn(out: Written, batch: Op[]): void {
+    const mine = new Set(batch.filter((op) => op.l !== FIELD).map((op) => `${op.l}\u0001${op.k}`));
+    for (const [c, s] of out.after) {
+      const l = batch.find((op) => op.chunk === c)!.l;
+      const home = homeOf(l);
+      const old = new Map(c.ids.map((rid, i) => [rid, c.n[i]]));
+      if (!s) {
+        const cs = chunksOf(l);
+        const i = cs.indexOf(c);
+        if (i >= 0 && !c.ids.length) cs.splice(i, 1);
+        continue;
+      }
+      for (const rid of c.ids) if (!s.ids.includes(rid) && home.get(rid) === c) home.delete(rid);
+      c.ids = [...s.ids];
+      // A record another window put here is new to this window until it follows that window's word.
+      c.n = s.ids.map((rid, i) => (mine.has(`${l}\u0001${rid}`) ? s.n[i] : (old.get(rid) ?? 0)));
+      for (const rid of c.ids) home.set(rid, c);
+    }
+  }
+
+  function refused(): void {
+    // Kept in memory and written again: with the next change, when the page is hidden, and on a timer.
+    answer({ ok: false, why: "refused" });
+    clearTimeout(retry);
+    retry = setTimeout(() => void queue(flush), opt.retryEvery ?? 5000);
+  }
+
+  /** The changes that edit records another window deleted are refused, and the records leave this window too. */
+  function settleDeleted(deleted: Op[]): void {
+    const gone = new Set(deleted.map((op) => op.by));
+    const ids = deleted.map((op) => op.k);
+    for (const [k, op] of pending) {
+      if (!gone.has(op.by)) continue;
+      pending.delete(k);
+      // Records this change placed are unplaced again.
+      if (!op.known && !op.del && op.chunk) {
+        const i = op.chunk.ids.indexOf(op.k);
+        if (i >= 0) unplace(op.chunk, i);
+        homeOf(op.l).delete(op.k);
+      }
+    }
+    const refusedW = waiters.filter((w) => gone.has(w.by));
+    waiters = waiters.filter((w) => !gone.has(w.by));
+    for (const w of refusedW) w.done({ ok: false, why: "deleted", ids });
+    for (const op of deleted) {
+      const home = homeOf(op.l);
+      const c = home.get(op.k);
+      if (c) {
+        const i = c.ids.indexOf(op.k);
+        if (i >= 0) unplace(c, i);
+        home.delete(op.k);
+      }
+      const list = listOf(op.l);
+      const i = list.findIndex((r) => r.id === op.k);
+      if (i >= 0) list.splice(i, 1);
+    }
+  }
+
+  /** Writes whole the documents whose first write was refused. */
+  async function writeWholes(): Promise<boolean> {
+    const keys = [...wholes];
+    const n = Math.max(0, ...keys.map((k) => revs.get(k) ?? 0)) + 1;
+    try {
+      await disk.replace(keys, keys.flatMap((k) => rowsOf(k, live.get(k), n, true)));
+    } catch {
+      return false;
+    }
+    for (const k of keys) took(k, live.get(k), n);
+    wholes.clear();
+    disk.tell({ from: id, whole: keys });
+    mark();
+    mirrorSoon(keys);
+    return true;
   }
 
   function answer(a: Answer): void {
@@ -375,11 +574,12 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   const unmirrored = new Set<DocKey>();
   /** The length of each copy as last written. */
   const lengths = new Map<DocKey, number>();
+  const count = () => LISTS.reduce((k, l) => k + listOf(l).length, 0);
   const small = (d: DocKey): boolean => {
     const n = lengths.get(d);
     if (n !== undefined) return n < MIRROR_NOW;
     // Not written yet this session: the record count tells roughly.
-    return d !== KEY_STATE || LISTS.reduce((k, l) => k + listOf(l).length, 0) * 150 < MIRROR_NOW;
+    return d !== KEY_STATE || count() * 150 < MIRROR_NOW;
   };
   const toMirror = new Set<DocKey>();
   let quiet: ReturnType<typeof setTimeout> | undefined;
@@ -425,7 +625,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         return revsSet(key, revs.get(key));
       }
       // A document far too long is known by its record count, without building its text.
-      if (key === KEY_STATE && LISTS.reduce((k, l) => k + listOf(l).length, 0) * 100 > (opt.mirrorMax ?? 600_000)) return stopMirror(key);
+      if (key === KEY_STATE && count() * 100 > (opt.mirrorMax ?? 600_000)) return stopMirror(key);
       const t = JSON.stringify(doc);
       lengths.set(key, t.length);
       if (t.length > (opt.mirrorMax ?? 600_000)) return stopMirror(key);
@@ -452,7 +652,9 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
 
   interface Message {
     from: string;
-    keys?: Key[];
+    chunks?: [string, string][];
+    ids?: [string, string][];
+    fields?: [string, string][];
     revs?: [string, number][];
     lost?: string[];
     whole?: DocKey[];
@@ -462,83 +664,92 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     if (!m || m.from === id) return;
     if (m.whole) {
       const rows = await disk.read(m.whole);
-      for (const k of m.whole) for (const l of k === KEY_STATE ? LISTS : []) orders.set(l, new Map());
+      for (const k of m.whole) {
+        if (k === KEY_STATE) forget(LISTS);
+        stored.set(k, new Set());
+      }
       const docs = build(rows);
       for (const k of m.whole) took(k, docs.get(k), revs.get(k) ?? 0);
-      for (const k of m.whole) {
-        // took() numbered the lists afresh; the stored places are the ones to keep.
-        if (k !== KEY_STATE) continue;
-        for (const r of rows) if (r.d === k && listPath(r.l)) ord(r.l).set(r.k, r.o);
-      }
       mirrorSoon(m.whole);
       for (const f of followers) f({ docs: new Set(m.whole), whole: true, lost: false });
       return;
     }
-    const keys = (m.keys ?? []).filter((k) => k[1] !== META && !pending.has(text(k)));
-    const rows = await disk.get(keys);
+    const cks = m.chunks ?? [];
+    const fks = (m.fields ?? []).filter(([d, k]) => !pending.has(opKey({ d, l: FIELD, k })));
+    const rows = await disk.get([...cks.map(([l, k]): Key => [KEY_STATE, l, k]), ...fks.map(([d, k]): Key => [d, FIELD, k])]);
     const docs = new Set<DocKey>();
-    keys.forEach((k, i) => {
+    // Each chunk as now stored, known to this window from here on.
+    const found = new Map<string, { c: Chunk; s: Stored; i: number }>();
+    cks.forEach(([l, k], i) => {
       const row = rows[i];
-      if (row && row.n < seenOf(k)) return;
-      seen.set(text(k), row?.n ?? Math.max(seenOf(k), ...(m.revs ?? []).filter(([d]) => d === k[0]).map(([, n]) => n)));
-      docs.add(k[0] as DocKey);
-      takeRow(k, row);
+      const cs = chunksOf(l);
+      let c = cs.find((x) => x.k === k);
+      if (!row) {
+        if (c && !c.ids.length) cs.splice(cs.indexOf(c), 1);
+        return;
+      }
+      if (!c) {
+        c = { k, o: row.o, ids: [], n: [] };
+        let j = cs.findIndex((x) => x.o > row.o);
+        if (j < 0) j = cs.length;
+        cs.splice(j, 0, c);
+      }
+      const s = row.r as Stored;
+      const old = new Map(c.ids.map((rid, x) => [rid, c.n[x]]));
+      c.ids = [...s.ids];
+      c.n = s.ids.map((rid, x) => old.get(rid) ?? s.n[x]);
+      s.ids.forEach((rid, x) => found.set(`${l}\u0001${rid}`, { c, s, i: x }));
+    });
+    for (const [l, rid] of m.ids ?? []) {
+      if (pending.has(opKey({ d: KEY_STATE, l, k: rid }))) continue;
+      docs.add(KEY_STATE);
+      const f = found.get(`${l}\u0001${rid}`);
+      const home = homeOf(l);
+      const list = listOf(l);
+      const i = list.findIndex((r) => r.id === rid);
+      if (!f) {
+        if (i >= 0) list.splice(i, 1);
+        if (home.get(rid)?.ids.includes(rid) !== true) home.delete(rid);
+        continue;
+      }
+      const rec = JSON.parse(f.s.t[f.i]) as Rec;
+      versions.set(rec, f.s.n[f.i]);
+      f.c.n[f.i] = f.s.n[f.i];
+      home.set(rid, f.c);
+      if (i >= 0) list[i] = rec;
+      else list.splice(slot(l, list, f.c, f.i), 0, rec);
+    }
+    fks.forEach(([d, k], x) => {
+      const row = rows[cks.length + x];
+      seenField.set(opKey({ d, l: FIELD, k }), row?.n ?? 0);
+      docs.add(d as DocKey);
+      let doc = live.get(d as DocKey) as Doc | undefined;
+      if (!isObj(doc)) live.set(d as DocKey, (doc = {}));
+      // A small document's field names are its own, dots and all.
+      if (d === KEY_STATE) setAt(doc, k, row?.r);
+      else if (row) doc[k] = row.r;
+      else delete doc[k];
     });
     for (const [d, n] of m.revs ?? []) revs.set(d, Math.max(revs.get(d) ?? 0, n));
     mirrorSoon([...docs]);
     if (docs.size) for (const f of followers) f({ docs, whole: false, lost: !!m.lost?.includes(id) });
   }
 
-  function findIn(list: Rec[], m: Map<string, number>, rid: string): number {
-    const o = m.get(rid);
-    if (o !== undefined) {
-      let lo = 0;
-      let hi = list.length - 1;
-      while (lo <= hi) {
-        const mid = (lo + hi) >> 1;
-        const om = m.get(list[mid].id) ?? NaN;
-        if (list[mid].id === rid) return mid;
-        if (om < o) lo = mid + 1;
-        else if (om > o) hi = mid - 1;
-        else break;
-      }
+  /** Where in the live list a record taken from a chunk goes: after the record before it, or before the one after. */
+  function slot(l: string, list: Rec[], c: Chunk, i: number): number {
+    const cs = chunksOf(l);
+    const before = [...c.ids.slice(0, i)].reverse();
+    for (let k = cs.indexOf(c) - 1; k >= 0; k--) before.push(...[...cs[k].ids].reverse());
+    for (const rid of before) {
+      const j = list.findIndex((r) => r.id === rid);
+      if (j >= 0) return j + 1;
+      if (before.length > 64) break;
     }
-    return list.findIndex((r) => r.id === rid);
-  }
-
-  function takeRow(k: Key, row: Row | undefined): void {
-    const [d, l, rid] = k;
-    if (l === FIELD) {
-      let doc = live.get(d as DocKey) as Doc | undefined;
-      if (!isObj(doc)) live.set(d as DocKey, (doc = {}));
-      // A small document's field names are its own, dots and all.
-      if (d === KEY_STATE) setAt(doc, rid, row?.r);
-      else if (row) doc[rid] = row.r;
-      else delete doc[rid];
-      return;
+    for (const rid of c.ids.slice(i + 1)) {
+      const j = list.findIndex((r) => r.id === rid);
+      if (j >= 0) return j;
     }
-    const list = listOf(l);
-    const m = ord(l);
-    const i = findIn(list, m, rid);
-    if (!row) {
-      if (i >= 0) list.splice(i, 1);
-      m.delete(rid);
-      return;
-    }
-    if (row.r && typeof row.r === "object") versions.set(row.r, row.n);
-    if (i >= 0) {
-      list[i] = row.r as Rec;
-      return;
-    }
-    m.set(rid, row.o);
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((m.get(list[mid].id) ?? 0) < row.o) lo = mid + 1;
-      else hi = mid;
-    }
-    list.splice(lo, 0, row.r as Rec);
+    return before.length ? list.length : 0;
   }
 
   // ---- the interface ------------------------------------------------------------------------
@@ -550,7 +761,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     disk.listen((m) => void queue(() => take(m as Message)).catch(() => {}));
     if (typeof document !== "undefined") {
       const hidden = () => {
-        if (pending.size) void queue(flush);
+        if (pending.size || wholes.size) void queue(flush);
         clearTimeout(quiet);
         mirrorNow();
       };
@@ -630,15 +841,19 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       // A small copy may have missed the disk before a kill: it catches up at once.
       for (const k of Object.keys(docs) as DocKey[]) if (!write.includes(k) && small(k)) mirrorOne(k);
       if (!write.length) return Promise.resolve({ ok: true });
+      for (const k of write) live.set(k, docs[k]);
       return queue(async () => {
         const local = readJson(kv, KEY_REV);
         const n = Math.max(0, ...write.map((k) => Math.max(revs.get(k) ?? 0, Number(local[k]) || 0))) + 1;
+        const rows = write.flatMap((k) => rowsOf(k, docs[k], n, true));
         for (const k of write) took(k, docs[k], n);
         try {
-          await disk.replace(write, write.flatMap((k) => rowsOf(k, docs[k], n)));
+          await disk.replace(write, rows);
         } catch {
-          // Written again with the next change: every record of it goes in again then.
-          for (const k of write) requeueWhole(k);
+          // Written whole again with the next change, when the page is hidden, or on the timer.
+          for (const k of write) wholes.add(k);
+          clearTimeout(retry);
+          retry = setTimeout(() => void queue(flush), opt.retryEvery ?? 5000);
           return { ok: false, why: "refused" } as Answer;
         }
         if (legacyUsed) disk.dropLegacy();
@@ -655,7 +870,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       const t0 = now();
       const by = ++changes;
       const ops = opsOf(c, by);
-      for (const op of ops) pending.set(text(op.key), op);
+      for (const op of ops) pending.set(opKey(op), op);
       measure(t0);
       return new Promise<Answer>((done) => {
         waiters.push({ by, done });
@@ -667,13 +882,20 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       const keys = Object.keys(docs) as DocKey[];
       return queue(async () => {
         const n = Math.max(0, ...keys.map((k) => revs.get(k) ?? 0), ...Object.values(readJson(kv, KEY_REV)).map(Number).filter(Number.isFinite)) + 1;
-        const rows = keys.flatMap((k) => rowsOf(k, docs[k] ?? undefined, n));
+        const rows = keys.flatMap((k) => rowsOf(k, docs[k] ?? undefined, n, false));
         try {
           await disk.replace(keys, rows);
         } catch {
           return { ok: false, why: "refused" } as Answer;
         }
-        for (const [k, op] of pending) if (keys.includes(op.key[0] as DocKey)) pending.delete(k);
+        for (const [k, op] of pending) if (keys.includes(op.d as DocKey)) pending.delete(k);
+        for (const k of keys) wholes.delete(k);
+        // The chunks as written become this window's.
+        for (const k of keys) {
+          if (k === KEY_STATE) forget(LISTS);
+          stored.set(k, new Set());
+        }
+        learnRows(rows);
         for (const k of keys) took(k, docs[k] ?? undefined, n);
         disk.tell({ from: id, whole: keys });
         mark();
@@ -695,19 +917,15 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     unmirrored: () => [...unmirrored],
   };
 
-  /** A whole document whose first write was refused goes in record by record with the next write. */
-  function requeueWhole(key: DocKey): void {
-    const doc = live.get(key);
-    if (!isObj(doc)) return;
-    const c: Change =
-      key === KEY_STATE
-        ? {
-            put: LISTS.flatMap((l) => ((at(doc, l) as Rec[] | undefined) ?? []).map((r) => [l, r] as const)),
-            fields: fieldsOf(key, doc),
-          }
-        : { docs: [[key, doc]] };
-    for (const op of opsOf(c, 0)) pending.set(text(op.key), { ...op, known: false });
-    clearTimeout(retry);
-    retry = setTimeout(() => void queue(flush), opt.retryEvery ?? 5000);
+  /** Learns the chunks and fields of rows just written, without building documents from them. */
+  function learnRows(rows: readonly Row[]): void {
+    for (const r of rows) {
+      if (r.l === FIELD) (stored.get(r.d) ?? stored.set(r.d, new Set()).get(r.d)!).add(r.k);
+      if (r.l === FIELD || r.l === META) continue;
+      const v = r.r as Stored;
+      const c: Chunk = { k: r.k, o: r.o, ids: [...v.ids], n: [...v.n] };
+      chunksOf(r.l).push(c);
+      for (const rid of c.ids) homeOf(r.l).set(rid, c);
+    }
   }
 }

@@ -75,6 +75,41 @@ describe("a change names what it wrote", () => {
   });
 });
 
+describe("long lists", () => {
+  const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => e(`r${from + i}`, from + i));
+
+  it("grows past a chunk, and records put back in the middle keep their places across restarts", async () => {
+    const world = newWorld();
+    const w = await seeded(world, household(...many(600)));
+    const s = w.state();
+    for (const x of many(300, 600)) s.tx.push(x);
+    await w.store.apply({ put: s.tx.slice(600).map((x) => ["tx", x] as const) });
+    const gone = s.tx.splice(100, 400);
+    await w.store.apply({ drop: gone.map((x) => ["tx", x.id] as const) });
+    s.tx.splice(100, 0, ...gone);
+    await w.store.apply({ put: gone.map((x) => ["tx", x] as const) });
+    expect((await reread(world)).tx.map((x) => x.amt)).toEqual(many(900).map((x) => x.amt));
+  });
+
+  it("two windows adding many records at once keep all of them", async () => {
+    const world = newWorld();
+    const a = await seeded(world, household(...many(240)));
+    const b = await win(world);
+    const add = (w: typeof a, from: number) => {
+      const recs = many(300, from);
+      for (const x of recs) w.state().tx.push(x);
+      return w.store.apply({ put: recs.map((x) => ["tx", x] as const) });
+    };
+    await Promise.all([add(a, 1000), add(b, 2000)]);
+    await settle();
+    const ids = (await reread(world)).tx.map((x) => x.id);
+    expect(ids).toHaveLength(840);
+    expect(new Set(ids).size).toBe(840);
+    expect(a.state().tx).toHaveLength(840);
+    expect(b.state().tx).toHaveLength(840);
+  });
+});
+
 describe("refused writes", () => {
   it("answers refused, keeps the change and writes it again until it is committed", async () => {
     const world = newWorld();
