@@ -412,8 +412,10 @@ test.describe('quick add twice in a row', () => {
         await page.getByRole('button', { name: 'Add spending' }).click();
         await add(kind, name, '250');
       }
-      const tx = (await state(page)).tx.slice(6);
-      expect(tx.map((e) => [e.item, e.amt])).toEqual([['c1', 100], ['c1', 250], ['g1', 100], ['g1', 250]]);
+      // The local copy follows each commit within moments.
+      await expect
+        .poll(async () => (await state(page)).tx.slice(6).map((e) => [e.item, e.amt]))
+        .toEqual([['c1', 100], ['c1', 250], ['g1', 100], ['g1', 250]]);
     });
   }
 
