@@ -210,7 +210,7 @@ test.describe('selling animals', () => {
     const items = page.locator('details.sale > summary');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('1 sold');
-    await expect(items.nth(0)).toContainText('2025-05-01');
+    await expect(items.nth(0)).toContainText('1 May');
     await expect(items.nth(0).locator('.loss')).toHaveText('Loss ₹50');
     await expect(items.nth(1)).toContainText('2 sold');
     await expect(items.nth(1).locator('.gain')).toHaveText('Profit ₹100');

@@ -200,7 +200,7 @@ test.describe('save toast with a refusing store', () => {
       await expect(page.locator('.toast')).toHaveCount(1);
       if (c.role === 'alert') await expect(page.locator('.toast')).not.toContainText(/Saved|சேமிக்கப்பட்டது/);
       // A known category typed in English is stored as typed and shown in the user's language.
-      await expect(page.locator('main li.erow')).toHaveText(c.profile.lang === 'ta' ? '2026-12-22 விதை₹75✕' : '2026-12-22 Seeds₹75✕');
+      await expect(page.locator('main li.erow')).toHaveText(c.profile.lang === 'ta' ? '22 டிசம்பர் விதை₹75✕' : '22 Dec Seeds₹75✕');
       // The copy that could not be written is gone or as it was: never one with the entry.
       expect((await stored<State>(page, 'tillora2'))?.tx ?? []).toEqual([]);
     });

@@ -45,17 +45,17 @@ test.describe('lists by month', () => {
     await expect(heads.first()).toHaveText('December 2026₹1,350');
     await expect(heads.nth(1)).toHaveText('November 2026₹350');
     // Within a day the earlier saved stands first; the later day above both.
-    await expect(page.locator('#main .mgrp').first().locator('.etext')).toHaveText(['2026-12-20 Labour', '2026-12-20 Seeds', '2026-12-03 Labour']);
+    await expect(page.locator('#main .mgrp').first().locator('.etext')).toHaveText(['20 Dec Labour', '20 Dec Seeds', '3 Dec Labour']);
     // About a screenful: whole months up to eight rows, nothing older built yet.
     await expect(page.locator('#main .erow')).toHaveCount(9);
-    await expect(page.getByText('2024-01-03 Labour')).toHaveCount(0);
+    await expect(heads.filter({ hasText: 'January 2024' })).toHaveCount(0);
     const more = page.getByRole('button', { name: 'Show more' });
     await more.click();
     await expect(page.locator('#main .erow')).toHaveCount(29);
     await expect(more).toBeFocused();
     await showAll(page);
     await expect(heads.last()).toHaveText('January 2024₹350');
-    await expect(page.locator('#main .erow').last()).toHaveText('2024-01-03 Labour₹100✕');
+    await expect(page.locator('#main .erow').last()).toHaveText('3 Jan Labour₹100✕');
     await expect(more).toHaveCount(0);
     // A delete redraws the page with the months the user opened still open.
     await page.locator('#main .erow').last().getByRole('button', { name: 'Delete entry' }).click();
@@ -153,11 +153,11 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, 'selv');
     await expect(box.getByRole('button', { name: /Paddy/ })).toHaveCount(1);
-    await expect(box.locator('.srow').first()).toHaveText('Paddy2024-02-14 · Seeds – from Selvam-₹4,321');
+    await expect(box.locator('.srow').first()).toHaveText('Paddy14 Feb 2024 · Seeds – from Selvam-₹4,321');
     await box.locator('.srow').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const row = page.locator('#main .erow.hit');
-    await expect(row).toHaveText('2024-02-14 Seeds - from Selvam₹4,321✕');
+    await expect(row).toHaveText('14 Feb Seeds - from Selvam₹4,321✕');
     await expect(row).toBeFocused();
     await expect(row).toBeInViewport();
   });
@@ -165,22 +165,22 @@ test.describe('search', () => {
   test('an amount finds its entry, latest first, and an animal entry opens its log', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, '₹88');
-    await expect(box.locator('.srow')).toHaveText(['Cow2026-11-02 · Feed – bran-₹880']);
+    await expect(box.locator('.srow')).toHaveText(['Cow2 Nov 2026 · Feed – bran-₹880']);
     await box.getByRole('searchbox').fill('300');
     await expect(box.locator('.srow')).toHaveCount(24);
-    await expect(box.locator('.srow').first()).toContainText('2026-12-10');
+    await expect(box.locator('.srow').first()).toContainText('10 Dec 2026');
     await expect(box.getByText('24 entries found')).toBeVisible();
     await box.getByRole('searchbox').fill('880');
     await box.locator('.srow').first().click();
     await expect(page.locator('#main details.log')).toHaveAttribute('open', '');
-    await expect(page.locator('#main .erow.hit')).toHaveText('2026-11-02 Feed – bran-₹880✕');
+    await expect(page.locator('#main .erow.hit')).toHaveText('2 Nov Feed – bran-₹880✕');
   });
 
   test('a category typed in Tamil finds the entries stored in English', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22', profileTa);
     const box = await find(page, CategoryText['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
-    await expect(box.locator('.srow')).toHaveText(['Paddy2024-02-14 · விதை – from Selvam-₹4,321']);
+    await expect(box.locator('.srow')).toHaveText(['Paddy14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });
@@ -208,6 +208,8 @@ test.describe('the chart', () => {
   test('month labels stay at least 12 px on a 360 px screen', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await open(page, farm(tx), '2026-12-22');
+    // Measured once the chart is up; on a busy machine the first screen may not be built yet.
+    await expect(page.locator('#main .mchart .ml').first()).toBeVisible();
     const sizes = await page.locator('#main .mchart .ml, #main .mchart .mx').evaluateAll((els) =>
       els.map((e) => parseFloat(getComputedStyle(e).fontSize) * (e.getBoundingClientRect().height ? 1 : 0)),
     );

@@ -4,9 +4,11 @@ import { agroups } from "./groups";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
+import { dayShort } from "../i18n/dates";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
 import { milkAcc } from "../milk/view";
+import { shareBtn } from "../statement/screen";
 import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
@@ -86,6 +88,7 @@ export function animalPage(id: string): HTMLElement {
       { class: "btns" },
       btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: count <= 0 }),
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
+      shareBtn({ kind: "group", id: g.id }),
     ),
     sec("Sold history"),
     soldList(g),
@@ -117,7 +120,7 @@ function saleItem(r: SaleRecord): HTMLElement {
     h(
       "summary",
       null,
-      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
+      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, dayShort(r.date))),
       h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
     ),
     h(

@@ -1,4 +1,5 @@
 /** The content of a crop row, shared by the Crops tab, the tree rows and the home screen. */
+import { dayText } from "../i18n/dates";
 import { rowIn } from "../shell/ui";
 import { h } from "../shell/h";
 import { fmtA, inr } from "../state/fmt";
@@ -10,7 +11,7 @@ export const own = (text: string | null | undefined): HTMLElement => h("span", {
 
 /** The second line: the land's name as typed, then the app's own words, which the pass translates. */
 function second(c: CropRecord): Node[] {
-  const closed = c.end ? `, closed ${c.end}` : "";
+  const closed = c.end ? `, closed ${dayText(c.end)}` : "";
   if (c.kind === "tree") {
     const n = c.splits?.length ?? 0;
     return [h("span", null, `${c.count || 0} trees, ${n} ${n === 1 ? "place" : "places"}${closed}`)];

@@ -1,12 +1,15 @@
 /** The Crops tab and the crop page. */
+import { ageText, dayText, fill } from "../i18n/dates";
+import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
+import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand } from "../shell/render";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
-import { days, fmtA } from "../state/fmt";
+import { fmtA, today } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
@@ -81,6 +84,8 @@ const item = (label: Child, value: Child): HTMLElement => h("span", { class: "ii
 /** The information lines of a crop page. */
 export function cropInfo(c: CropRecord): HTMLElement[] {
   const tree = c.kind === "tree";
+  // A crop without a start date reads as started today: "0 days".
+  const age = ageText(c.start || today(), c.end);
   const lines: HTMLElement[] = [
     h(
       "p",
@@ -88,8 +93,8 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
       tree ? h("span", { class: "ii" }, "Trees", ": ", h("b", null, String(c.count || 0))) : null,
       item("Land:", c.land ? own(c.land) : "-"),
       item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
-      h("span", { class: "ii" }, `Started ${c.start ?? ""}`),
-      h("span", { class: "ii" }, `${days(c.start, c.end)} days${c.end ? `, closed ${c.end}` : ""}`),
+      h("span", { class: "ii" }, `Started ${dayText(c.start)}`),
+      h("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), age, dayText(c.end)) : age),
     ),
     h(
       "p",
@@ -132,8 +137,9 @@ export function cropPage(id: string): HTMLElement {
           btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
           btn("Close without a sale", () => closeNoSale(c.id)),
+          shareBtn({ kind: "season", id: c.id }),
         )
-      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
+      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
     landGave(c, span),
     sec("Spending list"),
     spList(c.id, live),

@@ -11,5 +11,10 @@ export const DatesText: Record<string, string> = {
   "{n} months": "{n} மாதம்",
   "since {x}": "{x} முதல்",
   "{n} year": "{n} வருடம்",
+  "{a}, closed {d}": "{a}, {d} அன்று முடிந்தது",
+  "Due since {d}": "{d} முதல் தாமதம்",
+  "Overdue since {d}": "{d} முதல் தாமதம்",
+  "{a} to {b}": "{a} முதல் {b} வரை",
+  "Paid months:": "செலுத்திய மாதங்கள்:",
   "{n} years": "{n} வருடம்",
 };

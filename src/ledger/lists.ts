@@ -5,6 +5,7 @@ import { pager } from "../shell/pager";
 import { curSpan } from "../shell/period";
 import { seek } from "../shell/seek";
 import { muted } from "../shell/ui";
+import { dayShort } from "../i18n/dates";
 import { shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
@@ -29,7 +30,8 @@ export function ptag(e: Entry): string {
 }
 
 // Known categories and the app's own notes show in the user's language; what the user typed shows as typed.
-const head = (e: Entry) => `${e.date ?? ""} ${shown(e.cat)}`;
+// Rows sit under their month's heading, so the day needs no year.
+const head = (e: Entry) => `${dayShort(e.date)} ${shown(e.cat)}`;
 const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` : "");
 
 /** "20 bags × ₹1,450": what an income sold and at what price per unit; "" without a quantity. */
@@ -95,7 +97,7 @@ export function inList(ownerId: string): HTMLElement {
   if (!picked.length) return muted("No income yet.");
   const make = (e: Entry) => {
     const per = perUnit(e);
-    return row(e, per ? head(e) : head(e) + qt(e), inr(e.amt), "gain", true, per);
+    return row(e, (per ? head(e) : head(e) + qt(e)) + note(e, "-"), inr(e.amt), "gain", true, per);
   };
   return months(`in ${ownerId}`, picked, make, (g) => h("span", { class: "gain" }, inr(sumOf(g))));
 }

@@ -1,5 +1,6 @@
 /** The search dialog: entries of every crop and animal group, found as the user types. */
 import { agroups } from "../animals/groups";
+import { dayText } from "../i18n/dates";
 import { shown, t, TamilText, tr } from "../i18n/lang";
 import { CategoryText } from "../i18n/ta-years";
 import { h } from "../shell/h";
@@ -143,7 +144,7 @@ function resultRow(f: Found): HTMLElement {
     h(
       "button",
       { type: "button", class: "srow", "data-notr": "", disabled: !f.name, onclick: () => openHit(e) },
-      h("span", { class: "sl" }, h("b", null, f.name || "-"), h("small", null, `${e.date ?? ""}${what ? ` · ${what}` : ""}`)),
+      h("span", { class: "sl" }, h("b", null, f.name || "-"), h("small", null, `${dayText(e.date)}${what ? ` · ${what}` : ""}`)),
       h("b", { class: income ? "gain" : "loss" }, `${income ? "+" : "-"}${inr(e.amt)}`),
     ),
   );

@@ -1,5 +1,6 @@
 /** The profile view, its photo and settings, and the Customize screen. */
 import { agroups } from "../animals/groups";
+import { dayText } from "../i18n/dates";
 import { t, tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
 import { notifier } from "../notify/platform";
@@ -90,7 +91,7 @@ function userDetails(): HTMLElement {
     pr("Name", dash(P.name)),
     pr("Nickname", dash(P.nick)),
     pr("Age", dash(ageOf(P.dob))),
-    pr("Date of birth", dash(P.dob)),
+    pr("Date of birth", dash(dayText(P.dob))),
     pr("Education", dash(P.edu)),
     pr("Language", langOf(P) === "ta" ? "தமிழ்" : "English"),
     h("div", { class: "btns" }, btn("Edit profile", () => pfShow(true))),
