@@ -483,7 +483,7 @@ try {
 
   measurements.push(
     {
-      name: 'start-up to first render, durable copy present',
+      name: 'start-up to the first complete home screen, truth present',
       budget: 250,
       // The first start takes the household in from localStorage; wait until the truth holds it.
       setup: async ({ page }) => {
@@ -492,7 +492,7 @@ try {
       run: ({ page }) => startUp(page),
     },
     {
-      name: 'start-up to first render, no durable copy',
+      name: 'start-up to the first complete home screen, no truth (taken in from localStorage)',
       budget: 250,
       run: async ({ page }) => {
         await dropDurable(page);
@@ -511,7 +511,7 @@ try {
 
   // ---- Tamil: the same taps on a Tamil profile, reported in their own section beside English.
   measurements.push(
-    { name: TA_ROW + 'start-up to first render, no durable copy', budget: null, app: 'ta', run: async ({ page }) => {
+    { name: TA_ROW + 'start-up to the first complete home screen, no truth (taken in from localStorage)', budget: null, app: 'ta', run: async ({ page }) => {
       await dropDurable(page);
       return startUp(page);
     } },
@@ -570,7 +570,7 @@ try {
 
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
-    const [with_, without] = ['start-up to first render, durable copy present', 'start-up to first render, no durable copy'].map(
+    const [with_, without] = ['start-up to the first complete home screen, truth present', 'start-up to the first complete home screen, no truth (taken in from localStorage)'].map(
       (n) => results.get(n)?.at[rate],
     );
     record('  reading the durable copy adds', null, rate, with_ - without);

@@ -185,6 +185,41 @@ test('IndexedDB not answering on one start: no older copy that can be saved over
   expect(await paddySpending(page)).toBe('₹1,461');
 });
 
+test('an update from the release that kept chunks of record texts takes its documents in whole', async ({ page, baseURL }) => {
+  await page.goto(new URL('manifest.json', baseURL).href);
+  await page.evaluate(async ([skel, texts, profile, land]) => {
+    // That release: a head per document (its skeleton and commit count) and chunks of record texts per list.
+    const db = await new Promise<IDBDatabase>((res) => {
+      const r = indexedDB.open('tillora', 2);
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore('docs');
+        r.result.createObjectStore('recs');
+      };
+      r.onsuccess = () => res(r.result);
+    });
+    const tx = db.transaction('recs', 'readwrite');
+    const os = tx.objectStore('recs');
+    os.put({ n: 7, skel, srev: 'a' }, ['h', 'tillora2']);
+    os.put({ rev: 'b', texts: texts.slice(0, 2) }, ['c', 'tillora2', 'tx', 1, 'x']);
+    os.put({ rev: 'c', texts: texts.slice(2) }, ['c', 'tillora2', 'tx', 2, 'y']);
+    os.put({ rev: 'd', texts: [land] }, ['c', 'tillora2', 'lands', 1, 'z']);
+    os.put({ n: 3, skel: profile, srev: 'e' }, ['h', 'tilloraprofile2']);
+    await new Promise((res) => (tx.oncomplete = res));
+    db.close();
+  }, [
+    JSON.stringify({ ...household([]), lands: [] }),
+    [entry('e1', 301), entry('e2', 302), entry('e3', 303)].map((e) => JSON.stringify(e)),
+    JSON.stringify(profileEn),
+    JSON.stringify(crop),
+  ] as const);
+  await page.goto('/');
+  await expect(page.locator('#hi')).toHaveText('Murugan');
+  expect(await paddySpending(page)).toBe('₹906');
+  await expect.poll(() => amounts(page)).toEqual([301, 302, 303]);
+  await page.reload();
+  expect(await paddySpending(page)).toBe('₹906');
+});
+
 test.describe('the localStorage mirror follows the truth', () => {
   test('after two windows save at the same moment, the local copy holds both within seconds', async ({ page }) => {
     await seed(page, { state: household(), profile: profileEn });
