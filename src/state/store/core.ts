@@ -899,7 +899,11 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         for (const k of keys) took(k, docs[k] ?? undefined, n);
         disk.tell({ from: id, whole: keys });
         mark();
-        mirrorSoon(keys);
+        // A reset or restore is followed by a reload: the copies must not outlive it.
+        unmirrored.clear();
+        lengths.clear();
+        for (const k of keys) if (docs[k] == null || small(k)) mirrorOne(k);
+        mirrorSoon(keys.filter((k) => docs[k] != null && !small(k)));
         return { ok: true } as Answer;
       });
     },
