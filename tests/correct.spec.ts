@@ -112,13 +112,13 @@ test.describe('editing a saved entry', () => {
     expect(s.tx[0]).toEqual({ ...farm().tx[0], amt: 1500, date: '2026-11-15' });
     await expect(main(page).locator('li.erow')).toHaveText(['15 Nov Seeds₹1,500✕']);
     await expect(main(page).locator('.money').first()).toContainText('Spending ₹1,500');
-    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, -₹1,500');
+    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, loss ₹1,500');
 
     await tab(page, 'Summary');
     // 1,500 + 500 + 600 spent; 9,000 + 20,000 + 400 earned.
     await expect(main(page).locator('.strip').first()).toContainText('Overall spending₹2,600');
     await expect(main(page).locator('.strip').first()).toContainText('Overall income₹29,400');
-    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy,Crop,,Spending,Seeds,1500,');
+    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy (since Oct 2026),Crop,,Spending,Seeds,1500,');
   });
 
   test("an animal card's entry: the card and the spending per animal follow the new amount", async ({ page }) => {

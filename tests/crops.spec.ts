@@ -101,11 +101,12 @@ test.describe('Crops tab', () => {
     await expect(page.getByText('12 trees, 1 place', { exact: true })).toBeVisible();
     await expect(page.getByText('0 trees, 0 places', { exact: true })).toBeVisible();
 
+    // One year of past crops, the latest closed first.
     const past = page.locator('.crows').last().getByRole('button');
-    await expect(past).toHaveText([/Cotton/, /Guava/, /Groundnut/]);
-    await expect(past.nth(1)).toContainText('10 trees, 2 places, closed 30 Jun 2025');
-    await expect(past.nth(2)).toContainText('1 acres (Rented), closed 20 Jun 2025');
-    await expect(past.nth(2)).toContainText('Profit: ₹8,500');
+    await expect(past).toHaveText([/Guava/, /Groundnut/, /Cotton/]);
+    await expect(past.nth(0)).toContainText('10 trees, 2 places, closed 30 Jun 2025');
+    await expect(past.nth(1)).toContainText('1 acres (Rented), closed 20 Jun 2025');
+    await expect(past.nth(1)).toContainText('Profit: ₹8,500');
     await expect(page.locator('details').filter({ hasText: 'Guava' })).toHaveCount(0);
   });
 

@@ -6,7 +6,7 @@ import { curSpan } from "../shell/period";
 import { seek } from "../shell/seek";
 import { muted } from "../shell/ui";
 import { dayShort } from "../i18n/dates";
-import { shown } from "../i18n/lang";
+import { curLang, shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
 import { inSpan } from "../state/period";
@@ -19,9 +19,15 @@ import { priceText, qtyText, unitWord } from "./units";
 
 export { delTx };
 
+/** The word shown beside an entry's quantity; a count has none in Tamil ("500", not "500 எண்ணிக்கை"), as a grower writes it. */
+function shownUnit(e: Entry): string {
+  return e.unit === "nos" && curLang() === "ta" ? "" : shown(unitWord(e.unit, Number(e.qty)));
+}
+
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
-  return qtText(e.qty, shown(unitWord(e.unit, Number(e.qty))));
+  if (e.unit === "nos" && curLang() === "ta") return qtText(e.qty, "") && ` (${e.qty})`;
+  return qtText(e.qty, shownUnit(e));
 }
 
 /** The place tag of a tree crop's entry row, " [place]", or "". */
@@ -38,9 +44,9 @@ const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` :
 export function perUnit(e: Entry): string {
   const qty = Number(e.qty);
   if (!Number.isFinite(qty) || qty <= 0) return "";
-  const word = unitWord(e.unit, qty);
+  const word = shownUnit(e);
   const q = qtyText(qty, "");
-  return `${word ? `${q} ${shown(word)}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
+  return `${word ? `${q} ${word}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
 }
 
 /** One entry row: tapping it opens the entry to change or delete; the ✕ deletes at once. */

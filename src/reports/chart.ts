@@ -19,8 +19,8 @@ const TOP = 20;
 function summary(months: Month[], p: Period): Child {
   const bw = bestWorst(months);
   if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
-  // The line may wrap, but never inside a figure (a minus sign is a break point of its own).
-  const say = (m: Month) => [`${monthName(m.key)}, `, h("span", { class: "fig" }, inr(m.i - m.o))];
+  // A month that lost money says so, with the amount lost; the line may wrap, but never inside a figure.
+  const say = (m: Month) => [`${monthName(m.key)}, `, h("span", { class: "fig" }, m.i < m.o ? `${t("loss")} ${inr(m.o - m.i)}` : inr(m.i - m.o))];
   return [`${t("Best month")}: `, ...say(bw.best), `. ${t("Worst month")}: `, ...say(bw.worst), "."];
 }
 

@@ -2,13 +2,13 @@
 import { dropObsolete, hasProfile, mode, openDocs, P, takeWhole } from "../state/docs";
 import { follow } from "../state/store";
 import { txChanged } from "../state/totals";
-import { StoreText } from "../state/store/ta";
 import { curLang, loadTamil, t } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { keptAtLast, READONLY } from "./change";
 import { h } from "./h";
 import { toast } from "./kit";
 import { render, renderHi } from "./render";
+import { watchFields } from "./valid";
 
 export interface StartParts {
   detProd: (name: string) => string;
@@ -26,6 +26,8 @@ export interface StartParts {
 }
 
 export const OPENING = "Opening your records…";
+/** Said before the language is known, so its Tamil is here and not in the tables that come later. */
+const OPENING_TA = "உங்கள் பதிவுகளைத் திறக்கிறது…";
 
 /** The page frame every screen lives in. */
 function frame(): void {
@@ -63,8 +65,9 @@ export async function start(parts: StartParts): Promise<void> {
   frame();
   // Nothing is read or written before the store of truth has been read; a slow one says so.
   // The language is not known until the profile is read: the line says it in both.
-  await openDocs(parts.detProd, () => storeLine(`${OPENING} / ${StoreText[OPENING]}`)).catch(() => {});
+  await openDocs(parts.detProd, () => storeLine(`${OPENING} / ${OPENING_TA}`)).catch(() => {});
   storeLine("");
+  watchFields();
   dropObsolete();
   // The Tamil tables come before anything is built, so the first screen is Tamil at once; a stalled
   // network must not hold the first screen, which then shows in English and turns Tamil when they come.

@@ -6,7 +6,7 @@ import { byDate } from "../milk/due";
 import { inSpan, within, type Span } from "../state/period";
 import { sum } from "../state/totals";
 import type { AnimalGroup, AppState, CropRecord, DateText, Entry, Id, MonthKey, Profile, Totals } from "../state/types";
-import { passbook } from "./pass";
+import { passbook } from "../milk/passbook";
 
 /** What a statement is about. */
 export type Subject =
