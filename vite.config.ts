@@ -68,7 +68,8 @@ function withPolicy(html: string): string {
     // A profile photo is read from its file (blob:) and kept as a data URL.
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // The statement's picture is read back from its data and blob addresses.
+    "connect-src 'self' data: blob:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

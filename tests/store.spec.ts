@@ -35,8 +35,8 @@ const main = (page: Page) => page.locator('#main');
 
 async function fillSpending(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Add spending' }).click();
-  await page.locator('#pk').getByRole('button', { name: 'Crops' }).click();
-  await page.locator('#pk').getByRole('button', { name: 'Paddy' }).click();
+  await page.locator('#pk').getByRole('button', { name: 'Crops' }).first().click();
+  await page.locator('#pk').getByRole('button', { name: 'Paddy' }).first().click();
   await page.getByLabel('Amount (₹)').fill(amount);
 }
 
