@@ -11,7 +11,7 @@ import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
-import { landGave } from "./gave";
+import { gaveView } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -134,7 +134,7 @@ export function cropPage(id: string): HTMLElement {
           btn("Close without a sale", () => closeNoSale(c.id)),
         )
       : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
-    landGave(c, span),
+    gaveView(c, span),
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],
