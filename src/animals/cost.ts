@@ -1,14 +1,14 @@
 /** Per-head cost of a group and the result of a sale; no DOM. */
-import { S } from "../state/docs";
 import { inr } from "../state/fmt";
-import { sum } from "../state/totals";
+import { sum, tot } from "../state/totals";
 import type { AnimalGroup, Entry } from "../state/types";
 
 /** Spending not yet charged to sold animals, shared by the animals held now; never negative. */
-export function perHead(g: AnimalGroup, tx: readonly Entry[] = S.tx): number {
+export function perHead(g: AnimalGroup, tx?: readonly Entry[]): number {
   const count = Number(g.count) || 0;
   if (count <= 0) return 0;
-  const pool = sum(tx, g.id).o - (Number(g.alloc) || 0);
+  const spent = tx ? sum(tx, g.id).o : tot(g.id).o;
+  const pool = spent - (Number(g.alloc) || 0);
   return Math.max(0, pool) / count;
 }
 

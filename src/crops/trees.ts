@@ -4,9 +4,9 @@ import { h } from "../shell/h";
 import { pfOpenSet, tg } from "../shell/kit";
 import { showLand } from "../shell/render";
 import { btn, mny, selectOnFocus } from "../shell/ui";
-import { S } from "../state/docs";
 import { MAX_AMT, uid } from "../state/fmt";
 import { within, type Span } from "../state/period";
+import { entriesOf } from "../state/totals";
 import type { CropRecord, Totals, TreePlace } from "../state/types";
 import { cropIn, own } from "./row";
 import { applyPlaces, placesFrom, spCheck, treeSplit, type PlaceRow } from "./split";
@@ -110,7 +110,7 @@ export function splitHtml(c: CropRecord, s: Span | null = null): HTMLElement {
   return h(
     "div",
     { class: "places" },
-    treeSplit(c, within(S.tx, s)).map((r) =>
+    treeSplit(c, within(entriesOf(c.id), s)).map((r) =>
       h(
         "div",
         { class: "place" },

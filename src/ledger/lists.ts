@@ -9,11 +9,11 @@ import { shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
 import { inSpan } from "../state/period";
-import { cls, sum } from "../state/totals";
+import { cls, entriesOf, sum } from "../state/totals";
 import { inr } from "../state/fmt";
 import type { Entry } from "../state/types";
 import { delTx, openEdit } from "./entry";
-import { byDate, placeTag, qtText } from "./rows";
+import { placeTag, qtText } from "./rows";
 import { priceText, qtyText, unitWord } from "./units";
 
 export { delTx };
@@ -82,7 +82,7 @@ const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 /** The spending list of one crop record; every row opens to edit, the ✕ is offered only with `withDelete`. */
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const s = curSpan();
-  const picked = byDate(S.tx.filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s)));
+  const picked = entriesOf(cropId).filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s));
   if (!picked.length) return muted("No spending yet.");
   const make = (e: Entry) => row(e, head(e) + qt(e) + ptag(e) + note(e, "-"), inr(e.amt), "loss", withDelete);
   return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
@@ -91,7 +91,7 @@ export function spList(cropId: string, withDelete: boolean): HTMLElement {
 /** The income list of one owner, always with deletion; a sale with a quantity shows its price per unit. */
 export function inList(ownerId: string): HTMLElement {
   const s = curSpan();
-  const picked = byDate(S.tx.filter((e) => e.item === ownerId && e.type === "in" && inSpan(e.date, s)));
+  const picked = entriesOf(ownerId).filter((e) => e.type === "in" && inSpan(e.date, s));
   if (!picked.length) return muted("No income yet.");
   const make = (e: Entry) => {
     const per = perUnit(e);
@@ -103,7 +103,7 @@ export function inList(ownerId: string): HTMLElement {
 /** The expandable log of a group's entries (class "log"), or null without entries. */
 export function entryLog(groupId: string): HTMLElement | null {
   const s = curSpan();
-  const picked = byDate(S.tx.filter((e) => e.item === groupId && inSpan(e.date, s)));
+  const picked = entriesOf(groupId).filter((e) => inSpan(e.date, s));
   if (!picked.length) return null;
   const make = (e: Entry) => {
     const income = e.type === "in";

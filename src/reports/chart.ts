@@ -4,13 +4,12 @@
  */
 import { curLang, t } from "../i18n/lang";
 import { monthName } from "../i18n/month";
-import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { span, spanMonths, type Period } from "../state/period";
-import { perEntries } from "../state/totals";
+import { monthSums, perEntries } from "../state/totals";
 import { h, svg } from "../shell/h";
 import { period } from "../shell/period";
-import { bestWorst, lastMonths, monthsOf, type Month } from "./months";
+import { bestWorst, type Month } from "./months";
 import "./reports.css";
 
 const W = 360;
@@ -41,7 +40,9 @@ function monthsFor(item: string | undefined): Month[] {
   if (!months) {
     // "All time" keeps the chart it always had: the last twelve months.
     const s = period === "year" || period === "last" ? span(period, day) : null;
-    memo.set(key, (months = s ? monthsOf(S.tx, spanMonths(s), item) : lastMonths(S.tx, day, item)));
+    const keys = spanMonths(s ?? span("12m", day)!);
+    const sums = monthSums(item);
+    memo.set(key, (months = keys.map((k) => ({ key: k, i: sums.get(k)?.i ?? 0, o: sums.get(k)?.o ?? 0 }))));
   }
   return months;
 }

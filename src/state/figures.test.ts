@@ -75,4 +75,14 @@ describe("kept figures", () => {
     }
     agrees(f, tx);
   });
+
+  it("count both entries of a damaged list that holds one id twice, as the sums always did", () => {
+    const twice: Entry[] = [
+      { id: "x", item: "a", type: "out", amt: 100, date: "2026-01-05" },
+      { id: "x", item: "a", type: "out", amt: 50, date: "2026-01-06" },
+    ];
+    const f = figuresOf(twice);
+    expect(totalsIn(f, null, "a")).toEqual(sum(twice));
+    expect(listOf(f, "a")).toHaveLength(2);
+  });
 });

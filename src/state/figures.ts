@@ -17,17 +17,21 @@ interface Seen {
 
 export interface Figures {
   byId: Map<Id, Entry>;
-  seen: Map<Id, Seen>;
+  /** By the entry object, so that a damaged list with one id twice still counts both. */
+  seen: Map<Entry, Seen>;
+  /** Entries counted. */
+  n: number;
   /** Each record's entries, latest date first; one date's entries in saving order. */
   of: Map<Id, Entry[]>;
   /** Per record, per month ("" for no date). */
   months: Map<Id, Map<MonthKey, Totals>>;
   farm: Map<MonthKey, Totals>;
-  /** The ids dated in each month, for ranges that cut a month. */
-  inMonth: Map<MonthKey, Set<Id>>;
-  /** Saving order handed to the next new entry; an entry put back keeps the place it had. */
+  /** The entries dated in each month, made the first time a range cuts a month; null until then. */
+  inMonth: Map<MonthKey, Set<Entry>> | null;
+  /** Saving order handed to the next new entry. */
   next: number;
-  ords: Map<Id, number>;
+  /** The saving order of entries taken out, so that one put back returns to its place. */
+  gone: Map<Id, number>;
 }
 
 /** An inclusive range of month keys ("2026-04") or days ("2026-04-15"); null is all time. */
@@ -40,31 +44,27 @@ const n0 = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-const monthOf = (d: DateText): MonthKey => {
-  const m = String(d ?? "").slice(0, 7);
-  return m.length === 7 ? m : "";
-};
+const monthOf = (d: DateText): MonthKey => (d.length >= 7 ? d.slice(0, 7) : "");
 
 export function emptyFigures(): Figures {
-  return { byId: new Map(), seen: new Map(), of: new Map(), months: new Map(), farm: new Map(), inMonth: new Map(), next: 0, ords: new Map() };
+  return { byId: new Map(), seen: new Map(), n: 0, of: new Map(), months: new Map(), farm: new Map(), inMonth: null, next: 0, gone: new Map() };
 }
 
 /** The figures of a whole list, in its stored order. */
 export function figuresOf(tx: readonly Entry[]): Figures {
   const f = emptyFigures();
-  for (const e of tx) {
-    f.ords.set(e.id, f.next++);
-    count(f, e, 1);
-  }
-  for (const list of f.of.values()) list.sort(shownOrder(f));
+  for (const e of tx) count(f, e, 1, f.next++);
+  // Stable, so one date's entries stay in saving order; the dates are as counted, being just read.
+  const date = (e: Entry) => String(e.date ?? "");
+  for (const list of f.of.values()) list.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
   return f;
 }
 
 const shownOrder =
   (f: Figures) =>
   (a: Entry, b: Entry): number => {
-    const da = f.seen.get(a.id)!;
-    const db = f.seen.get(b.id)!;
+    const da = f.seen.get(a)!;
+    const db = f.seen.get(b)!;
     return da.date < db.date ? 1 : da.date > db.date ? -1 : da.ord - db.ord;
   };
 
@@ -74,48 +74,57 @@ function bump(m: Map<MonthKey, Totals>, k: MonthKey, type: string, amt: number):
   if (type === "in") t.i += amt;
   else t.o += amt;
   t.p = t.i - t.o;
-  if (t.i === 0 && t.o === 0) m.delete(k);
 }
 
 /** Adds (sign 1) or takes out (sign -1) an entry's sums; adding also records what was counted. */
-function count(f: Figures, e: Entry, sign: 1 | -1): void {
+function count(f: Figures, e: Entry, sign: 1 | -1, ord = 0): void {
   if (sign === 1) {
-    const s: Seen = { item: e.item, type: e.type, amt: n0(e.amt), date: String(e.date ?? ""), ord: f.ords.get(e.id)! };
-    f.seen.set(e.id, s);
+    const s: Seen = { item: e.item, type: e.type, amt: n0(e.amt), date: String(e.date ?? ""), ord };
+    f.seen.set(e, s);
     f.byId.set(e.id, e);
+    f.n++;
     let list = f.of.get(s.item);
     if (!list) f.of.set(s.item, (list = []));
     list.push(e);
     let m = f.months.get(s.item);
     if (!m) f.months.set(s.item, (m = new Map()));
-    bump(m, monthOf(s.date), s.type, s.amt);
-    bump(f.farm, monthOf(s.date), s.type, s.amt);
-    let ids = f.inMonth.get(monthOf(s.date));
-    if (!ids) f.inMonth.set(monthOf(s.date), (ids = new Set()));
-    ids.add(e.id);
+    const k = monthOf(s.date);
+    bump(m, k, s.type, s.amt);
+    bump(f.farm, k, s.type, s.amt);
+    if (f.inMonth) {
+      let set = f.inMonth.get(k);
+      if (!set) f.inMonth.set(k, (set = new Set()));
+      set.add(e);
+    }
     return;
   }
-  const s = f.seen.get(e.id)!;
-  f.seen.delete(e.id);
-  f.byId.delete(e.id);
+  const s = f.seen.get(e)!;
+  f.seen.delete(e);
+  if (f.byId.get(e.id) === e) f.byId.delete(e.id);
+  f.n--;
   const list = f.of.get(s.item)!;
   list.splice(list.indexOf(e), 1);
   if (!list.length) f.of.delete(s.item);
+  const k = monthOf(s.date);
   const m = f.months.get(s.item)!;
-  bump(m, monthOf(s.date), s.type, -s.amt);
-  if (!m.size) f.months.delete(s.item);
-  bump(f.farm, monthOf(s.date), s.type, -s.amt);
-  const ids = f.inMonth.get(monthOf(s.date))!;
-  ids.delete(e.id);
-  if (!ids.size) f.inMonth.delete(monthOf(s.date));
+  bump(m, k, s.type, -s.amt);
+  if (!list.length) f.months.delete(s.item);
+  bump(f.farm, k, s.type, -s.amt);
+  f.inMonth?.get(k)?.delete(e);
 }
 
 /** Takes in an entry put or changed (in place or as a new object with the same id). */
 export function putE(f: Figures, e: Entry): void {
   const old = f.byId.get(e.id);
-  if (old) count(f, old, -1);
-  if (!f.ords.has(e.id)) f.ords.set(e.id, f.next++);
-  count(f, e, 1);
+  let ord: number;
+  if (old) {
+    ord = f.seen.get(old)!.ord;
+    count(f, old, -1);
+  } else {
+    ord = f.gone.get(e.id) ?? f.next++;
+    f.gone.delete(e.id);
+  }
+  count(f, e, 1, ord);
   // One insertion into a list already in order.
   const list = f.of.get(e.item)!;
   list.pop();
@@ -133,7 +142,9 @@ export function putE(f: Figures, e: Entry): void {
 /** Takes out an entry removed; its saving order is kept so that Undo puts it back in its place. */
 export function dropE(f: Figures, id: Id): void {
   const old = f.byId.get(id);
-  if (old) count(f, old, -1);
+  if (!old) return;
+  f.gone.set(id, f.seen.get(old)!.ord);
+  count(f, old, -1);
 }
 
 const add = (a: Totals, b: Totals) => {
@@ -142,7 +153,20 @@ const add = (a: Totals, b: Totals) => {
   a.p = a.i - a.o;
 };
 
-function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Range | null, inMonth: (k: MonthKey) => Iterable<Id>): Totals {
+function monthIndex(f: Figures): Map<MonthKey, Set<Entry>> {
+  if (!f.inMonth) {
+    f.inMonth = new Map();
+    for (const [e, s] of f.seen) {
+      const k = monthOf(s.date);
+      let set = f.inMonth.get(k);
+      if (!set) f.inMonth.set(k, (set = new Set()));
+      set.add(e);
+    }
+  }
+  return f.inMonth;
+}
+
+function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Range | null, inMonth: (k: MonthKey) => Iterable<Entry>): Totals {
   const t = { i: 0, o: 0, p: 0 };
   if (!months) return t;
   if (!r) {
@@ -159,8 +183,8 @@ function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Rang
     const from = r.from.length > 7 ? r.from : `${r.from}-01`;
     const to = r.to.length > 7 ? r.to : `${r.to}-31`;
     for (const k of new Set([cutA, cutB].filter(Boolean))) {
-      for (const id of inMonth(k)) {
-        const s = f.seen.get(id)!;
+      for (const e of inMonth(k)) {
+        const s = f.seen.get(e)!;
         if (s.date >= from && s.date <= to) add(t, s.type === "in" ? { i: s.amt, o: 0, p: 0 } : { i: 0, o: s.amt, p: 0 });
       }
     }
@@ -171,10 +195,10 @@ function sumRange(f: Figures, months: Map<MonthKey, Totals> | undefined, r: Rang
 /** Totals of one record's entries, or of the farm's, in a range (all time without one). */
 export function totalsIn(f: Figures, r: Range | null, item?: Id): Totals {
   if (item != null) {
-    const mine = (k: MonthKey) => (f.of.get(item) ?? []).filter((e) => monthOf(f.seen.get(e.id)!.date) === k).map((e) => e.id);
+    const mine = (k: MonthKey) => (f.of.get(item) ?? []).filter((e) => monthOf(f.seen.get(e)!.date) === k);
     return sumRange(f, f.months.get(item), r, mine);
   }
-  return sumRange(f, f.farm, r, (k) => f.inMonth.get(k) ?? []);
+  return sumRange(f, f.farm, r, (k) => monthIndex(f).get(k) ?? []);
 }
 
 /** Totals of every record in a range. */

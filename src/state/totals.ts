@@ -1,6 +1,7 @@
 /** Income, spending and profit over the entries, optionally of one record. */
 import { S } from "./docs";
-import { inSpan, type Span } from "./period";
+import { allIn, dropE, figuresOf, listOf, putE, totalsIn, type Figures } from "./figures";
+import type { Span } from "./period";
 import type { Entry, Totals } from "./types";
 
 /** Sums a list of entries; any type other than "in" counts as spending. */
@@ -20,6 +21,7 @@ let rev = 0;
 /** Tells the memos that an entry changed in place or came back, which length and last id cannot show. */
 export function txChanged(): void {
   rev++;
+  dirty = true;
 }
 
 /**
@@ -38,19 +40,46 @@ export function perEntries<T>(compute: (tx: readonly Entry[]) => T): () => T {
   };
 }
 
-// Every row of a screen asks for its totals; one pass serves them all.
-const current = perEntries((tx) => ({ all: sum(tx), by: totalsBy(tx) }));
+// The figures are kept with each change told (`txPut`, `txDrop`); a list read in whole, or a change
+// no one told, is counted again from the start.
+let kept: Figures | null = null;
+let keptOf: readonly Entry[] | null = null;
+let dirty = false;
+
+/** The kept figures of the live entries. */
+export function figures(): Figures {
+  const tx = S.tx;
+  const untold = !kept || keptOf !== tx || dirty || kept.n !== tx.length || (tx.length > 0 && !kept.seen.has(tx[tx.length - 1]));
+  if (untold) {
+    kept = figuresOf(tx);
+    keptOf = tx;
+    dirty = false;
+  }
+  return kept!;
+}
+
+/** An entry put or changed in place: its figures follow, with no pass over the others. */
+export function txPut(e: Entry): void {
+  rev++;
+  if (kept && keptOf === S.tx && !dirty) putE(kept, e);
+}
+
+/** An entry removed. */
+export function txDrop(id: string): void {
+  rev++;
+  if (kept && keptOf === S.tx && !dirty) dropE(kept, id);
+}
+
+const copy = (t: Totals | undefined): Totals => (t ? { ...t } : { i: 0, o: 0, p: 0 });
 
 /** Totals of every entry (deleted records included), or of one record's entries. */
 export function tot(item?: string): Totals {
-  const m = current();
-  const t = item ? m.by.get(item) : m.all;
-  return t ? { ...t } : { i: 0, o: 0, p: 0 };
+  return copy(totalsIn(figures(), null, item));
 }
 
 /** Totals of every record at once, for screens that list many records. */
 export function allTotals(): ReadonlyMap<string, Totals> {
-  return current().by;
+  return allIn(figures(), null);
 }
 
 /** Totals of every record in one pass over the entries, for screens that list many records. */
@@ -66,31 +95,25 @@ export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
   return by;
 }
 
-// Each period chosen since the entries last changed keeps its own pass.
-const spans = perEntries(() => new Map<string, { all: Totals; by: Map<string, Totals> }>());
-
-function ofSpan(s: Span): { all: Totals; by: Map<string, Totals> } {
-  const memo = spans();
-  const k = `${s.from} ${s.to}`;
-  let m = memo.get(k);
-  if (!m) {
-    const tx = S.tx.filter((e) => inSpan(e.date, s));
-    memo.set(k, (m = { all: sum(tx), by: totalsBy(tx) }));
-  }
-  return m;
-}
-
 /** Totals of the entries dated in a span (all of them without one), overall or of one record. */
 export function totIn(s: Span | null, item?: string): Totals {
-  if (!s) return tot(item);
-  const m = ofSpan(s);
-  const t = item ? m.by.get(item) : m.all;
-  return t ? { ...t } : { i: 0, o: 0, p: 0 };
+  return copy(totalsIn(figures(), s, item));
 }
 
 /** Totals of every record over a span, for screens that list many records. */
 export function allTotalsIn(s: Span | null): ReadonlyMap<string, Totals> {
-  return s ? ofSpan(s).by : allTotals();
+  return allIn(figures(), s);
+}
+
+/** Income and spending per month, of the farm or of one record. */
+export function monthSums(item?: string): ReadonlyMap<string, Totals> {
+  const f = figures();
+  return (item ? f.months.get(item) : f.farm) ?? new Map();
+}
+
+/** A record's entries, latest date first, one date's in saving order; not to be changed. */
+export function entriesOf(item: string): readonly Entry[] {
+  return listOf(figures(), item);
 }
 
 /** Gain look for 0 and above; loss look below. */
