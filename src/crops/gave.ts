@@ -3,10 +3,9 @@ import { shown, t } from "../i18n/lang";
 import { priceText, qtyText, unitWord } from "../ledger/units";
 import { h } from "../shell/h";
 import { muted, roRow, rowIn, sec } from "../shell/ui";
-import { S } from "../state/docs";
 import { two } from "../state/fmt";
 import { inSpan, type Span } from "../state/period";
-import { cls } from "../state/totals";
+import { cls, entriesOf } from "../state/totals";
 import type { CropRecord } from "../state/types";
 import { landGave, type Yield } from "./harvest";
 
@@ -41,7 +40,7 @@ function yieldRow(y: Yield, tree: boolean): HTMLElement {
 /** The harvest of the period's incomes and the profit per acre (per tree for tree crops); null without either. */
 export function gaveView(c: CropRecord, s: Span | null): HTMLElement[] | null {
   const tree = c.kind === "tree";
-  const mine = S.tx.filter((e) => e.item === c.id && inSpan(e.date, s));
+  const mine = entriesOf(c.id).filter((e) => inSpan(e.date, s));
   const { yields: rows, per: each, profit: p } = landGave(c, mine);
   if (!rows.length && !(each !== null && mine.length)) return null;
   const label = tree ? (p < 0 ? "Loss per tree" : "Profit per tree") : p < 0 ? "Loss per acre" : "Profit per acre";
