@@ -18,6 +18,8 @@ import { feedEnd, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
+import { h } from "./shell/h";
+import { shareBtn } from "./statement/screen";
 import { hasProfile } from "./state/docs";
 import { askPersist, onFollow, openTruth } from "./state/durable";
 
@@ -43,7 +45,7 @@ Object.assign(views, {
   milkView,
   pfView,
 });
-settingsExtras.push(safetyBlock);
+settingsExtras.push(() => h("div", { class: "btns" }, shareBtn({ kind: "farm" }, "Share farm statement")), safetyBlock);
 chooserExtras.push(chooserRestore);
 feedEnd.push(backupCard);
 

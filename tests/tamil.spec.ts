@@ -15,10 +15,10 @@ const OWN = [
   'M',
 ];
 /**
- * "EMI" and "CSV" are how Tamil speakers name these too; "Tillora" is the app's name; the language
+ * "EMI", "CSV" and "PDF" are how Tamil speakers name these too; "Tillora" is the app's name; the language
  * choice names English in English, so that its readers can find it.
  */
-const USAGE = ['EMI', 'CSV', 'Tillora', 'TILLORA', 'English'];
+const USAGE = ['EMI', 'CSV', 'PDF', 'Tillora', 'TILLORA', 'English'];
 const ALLOWED = new Set([...OWN, ...USAGE].flatMap((s) => s.split(/[^A-Za-z]+/)).filter(Boolean));
 
 /** Every English word a user can see or hear on the page as it is now: text, names, hints, choices. */

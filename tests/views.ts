@@ -206,6 +206,23 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await openAll(pf(p));
     await B(pf(p), '+ Add loan').click();
   }],
+  ['statement of a crop season', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), 'Share statement').click();
+    await expect(dlg(p, 'st')).toBeVisible();
+  }],
+  ['statement of a milk station', async (p) => {
+    await tab(p, 3);
+    await B(p.locator('#main .mkst'), 'Share statement').click();
+    await expect(dlg(p, 'st')).toBeVisible();
+  }],
+  ['statement of a loan, over the loans screen', async (p) => {
+    await profileView(p);
+    await B(pf(p), 'Loans', false).click();
+    await openAll(pf(p));
+    await B(pf(p), 'Share statement').click();
+    await expect(dlg(p, 'st')).toBeVisible();
+  }],
   ['reset confirmation offering a backup first', async (p) => {
     await profileView(p);
     await summary(pf(p), 'Settings').click();

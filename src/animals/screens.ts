@@ -7,6 +7,7 @@ import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
 import { milkAcc } from "../milk/view";
+import { shareBtn } from "../statement/screen";
 import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
@@ -86,6 +87,7 @@ export function animalPage(id: string): HTMLElement {
       { class: "btns" },
       btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: count <= 0 }),
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
+      shareBtn({ kind: "group", id: g.id }),
     ),
     sec("Sold history"),
     soldList(g),

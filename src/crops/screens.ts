@@ -1,5 +1,6 @@
 /** The Crops tab and the crop page. */
 import { openE } from "../ledger/entry";
+import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
@@ -132,8 +133,9 @@ export function cropPage(id: string): HTMLElement {
           btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
           btn("Close without a sale", () => closeNoSale(c.id)),
+          shareBtn({ kind: "season", id: c.id }),
         )
-      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary")),
+      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
     gaveView(c, span),
     sec("Spending list"),
     spList(c.id, live),

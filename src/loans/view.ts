@@ -7,6 +7,7 @@ import { render, views } from "../shell/render";
 import { pager } from "../shell/pager";
 import { btn, choice, field, line, muted, num, rowBtn } from "../shell/ui";
 import { commitUndo } from "../shell/change";
+import { shareBtn } from "../statement/screen";
 import { S, save } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
@@ -237,6 +238,7 @@ export function loanCard(l: Loan): HTMLDetailsElement {
       { class: "btns" },
       open && dues.length ? btn(`✓ Mark paid ${dueDate(l, dues[0])}`, () => markPaid(l.id), "primary", { "data-fk": fk("pay") }) : null,
       btn(open ? "Close loan" : "Reopen loan", () => closeLoan(l.id), "", { "data-fk": fk("close") }),
+      shareBtn({ kind: "loan", id: l.id }),
       btn("Delete loan", () => delLoan(l.id), "link", { "data-fk": fk("del") }),
     ),
     open ? extraForm(l) : null,

@@ -16,6 +16,7 @@ import { byMonth } from "../state/group";
 import { within } from "../state/period";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
 import { newJournal, takeWhere } from "../state/undo";
+import { shareBtn } from "../statement/screen";
 import { byDate, sumAmt, supplies, week7 } from "./due";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
@@ -71,9 +72,26 @@ function milkBody(): HTMLElement[] {
     ),
     addArea(station),
   ];
-  if (station) out.push(...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
+  if (station) out.push(...stations(), ...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
   out.push(...listSec("Out selling", m, "out", names));
   return out;
+}
+
+/** Each group that supplies a station, with its passbook to send. */
+function stations(): HTMLElement[] {
+  const groups = milkGroups().filter((g) => g.station);
+  if (!groups.length) return [];
+  return [
+    sec("Milk stations"),
+    ...groups.map((g) =>
+      h(
+        "div",
+        { class: "card mkst" },
+        h("p", { class: "mkstn" }, h("b", { "data-notr": "" }, g.name), g.station?.name ? h("span", { "data-notr": "" }, ` · ${g.station.name}`) : null),
+        shareBtn({ kind: "station", id: g.id }),
+      ),
+    ),
+  ];
 }
 
 function addArea(station: boolean): HTMLElement {
