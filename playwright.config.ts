@@ -4,7 +4,8 @@ import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
 // Workers re-read this file; the port travels to them through the environment, so several
 // runs on one machine each get their own server.
-process.env.TEST_PORT ||= String(4400 + Math.floor(Math.random() * 4000));
+// Chromium refuses some ports (6000, 6665-6669 among them); none lies between 7000 and 9999.
+process.env.TEST_PORT ||= String(7000 + Math.floor(Math.random() * 3000));
 const PORT = Number(process.env.TEST_PORT);
 const baseURL = `http://localhost:${PORT}/`;
 

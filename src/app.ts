@@ -1,7 +1,9 @@
 /** Wires the feature screens into the render cycle and starts the app. */
 import { detProd } from "./animals/prod";
 import { animalList, animalPage } from "./animals/screens";
+import { bestView } from "./crops/best";
 import { cropList, cropPage } from "./crops/screens";
+import { whereView } from "./ledger/where-view";
 import { milkView } from "./milk/view";
 import { startNotify } from "./notify/check";
 import { registerWorker } from "./offline/register";
@@ -44,6 +46,7 @@ Object.assign(views, {
   },
   milkView,
   pfView,
+  screen: (key: string, arg: string) => (key === "best" ? bestView() : whereView(arg)),
 });
 settingsExtras.push(() => h("div", { class: "btns" }, shareBtn({ kind: "farm" }, "Share farm statement")), safetyBlock);
 chooserExtras.push(chooserRestore);

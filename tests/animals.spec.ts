@@ -192,7 +192,7 @@ test.describe('selling animals', () => {
     expect(await saved(page)).toEqual(before);
   });
 
-  test('a loss shows unsigned in the row and as a negative profit in the card; history is newest recorded first', async ({ page }) => {
+  test('a loss shows unsigned as a loss in the row and in the card; history is newest recorded first', async ({ page }) => {
     const sold = [
       { id: 's1', date: '2025-05-20', n: 2, price: 500, cost: 400, note: '' },
       { id: 's2', date: '2025-05-01', n: 1, price: 150, cost: 200, note: '' },
@@ -204,13 +204,13 @@ test.describe('selling animals', () => {
     const r = row(page, 'Buffalo');
     await expect(r.locator('.loss')).toHaveText('Loss: ₹600');
     await r.click();
-    await expect(page.locator('.an-card .money b.loss')).toHaveText('Profit -₹600');
+    await expect(page.locator('.an-card .money b.loss')).toHaveText('Loss ₹600');
     await expect(page.locator('.an-card .money')).toContainText('Income ₹400');
     await expect(page.locator('.an-card .money')).toContainText('Spending ₹1,000');
     const items = page.locator('details.sale > summary');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('1 sold');
-    await expect(items.nth(0)).toContainText('2025-05-01');
+    await expect(items.nth(0)).toContainText('1 May');
     await expect(items.nth(0).locator('.loss')).toHaveText('Loss ₹50');
     await expect(items.nth(1)).toContainText('2 sold');
     await expect(items.nth(1).locator('.gain')).toHaveText('Profit ₹100');
@@ -440,6 +440,6 @@ test('in Tamil the labels translate while names and amounts stay', async ({ page
   await expect(r).toContainText('நஷ்டம்: ₹600');
   await r.click();
   await expect(page.getByText('இப்போது ஒரு கால்நடைக்குச் செலவு: ₹60')).toBeVisible();
-  await expect(page.locator('.an-card .money b')).toHaveText('லாபம் -₹600');
+  await expect(page.locator('.an-card .money b')).toHaveText('நஷ்டம் ₹600');
   await expect(page.getByRole('heading', { name: 'விற்பனை வரலாறு' })).toBeVisible();
 });

@@ -77,7 +77,7 @@ test.describe('making a backup', () => {
       else expect((await download(page, tap)).name).toBe('tillora-backup-2026-12-22.json');
       if (made) {
         await expect(page.getByRole('status')).toContainText('Backup file made: tillora-backup-2026-12-22.json');
-        await expect(page.getByText('Last backup: 22 December 2026')).toBeVisible();
+        await expect(page.getByText('Last backup: 22 Dec 2026')).toBeVisible();
         expect(await marks(page)).toEqual({ at: '2026-12-22' });
       } else {
         await page.waitForTimeout(400);
@@ -93,7 +93,7 @@ test.describe('making a backup', () => {
     await seed(page, { state: farm, profile: { ...profileTa, bk: { at: '2026-11-05', ch: '2026-11-09' } } });
     await page.goto('/');
     await settings(page);
-    await expect(page.getByText(/^கடைசி காப்புப் பிரதி: 5 நவம்பர்,? 2026$/)).toBeVisible();
+    await expect(page.getByText(/^கடைசி காப்புப் பிரதி: 5 நவம்பர் 2026$/)).toBeVisible();
     await page.locator('#pf').getByRole('button', { name: 'சுயவிவரத்தைத் திருத்து' }).last().click();
     await page.locator('#pf').getByRole('button', { name: 'சேமி', exact: true }).click();
     expect(await marks(page)).toEqual({ at: '2026-11-05', ch: '2026-11-09' });
@@ -218,7 +218,7 @@ test('reset offers a backup first, and that file brings back everything it remov
   // Restored from a file just made: counted as backed up, so no reminder.
   await expect(card(page)).toHaveCount(0);
   await settings(page);
-  await expect(page.getByText('Last backup: 22 December 2026')).toBeVisible();
+  await expect(page.getByText('Last backup: 22 Dec 2026')).toBeVisible();
 });
 
 test('the storage lines say in plain words what the records take and whether the phone keeps them', async ({ page }) => {

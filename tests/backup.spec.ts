@@ -73,7 +73,7 @@ test('back up, reset, restore: the household comes back document for document', 
   // A new phone: the chooser offers the restore before any profile exists.
   await restore(page, file, 'காப்புப் பிரதியை மீட்டெடு / Restore from backup');
   const sheet = page.getByRole('dialog', { name: 'Restore from backup' });
-  await expect(sheet).toContainText('2026-12-22');
+  await expect(sheet).toContainText('22 Dec 2026');
   await expect(sheet).toContainText(/crops\s*2/);
   await expect(sheet).toContainText(/entries\s*3/);
   await Promise.all([page.waitForEvent('load'), sheet.getByRole('button', { name: 'Restore' }).click()]);
@@ -161,7 +161,7 @@ test('the spreadsheet export holds one row per entry and opens in Tamil', async 
   expect(text.charCodeAt(0)).toBe(0xfeff);
   expect(text.trim().split('\r\n')).toHaveLength(4);
   expect(text).toContain('"உரம், ""big"""');
-  expect(text).toContain('2026-06-01,Mango,Tree crop,East,Income,Market sale,9000');
+  expect(text).toContain('2026-06-01,Mango (since Jan 2020),Tree crop,East,Income,Market sale,9000');
 });
 
 test.describe('two windows', () => {

@@ -110,15 +110,15 @@ test.describe('editing a saved entry', () => {
     const s = await state(page);
     expect(s.tx.map((e) => e.id)).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e6']);
     expect(s.tx[0]).toEqual({ ...farm().tx[0], amt: 1500, date: '2026-11-15' });
-    await expect(main(page).locator('li.erow')).toHaveText(['2026-11-15 Seeds₹1,500✕']);
+    await expect(main(page).locator('li.erow')).toHaveText(['15 Nov Seeds₹1,500✕']);
     await expect(main(page).locator('.money').first()).toContainText('Spending ₹1,500');
-    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, -₹1,500');
+    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, loss ₹1,500');
 
     await tab(page, 'Summary');
     // 1,500 + 500 + 600 spent; 9,000 + 20,000 + 400 earned.
     await expect(main(page).locator('.strip').first()).toContainText('Overall spending₹2,600');
     await expect(main(page).locator('.strip').first()).toContainText('Overall income₹29,400');
-    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy,Crop,,Spending,Seeds,1500,');
+    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy (since Oct 2026),Crop,,Spending,Seeds,1500,');
   });
 
   test("an animal card's entry: the card and the spending per animal follow the new amount", async ({ page }) => {
@@ -144,7 +144,7 @@ test.describe('editing a saved entry', () => {
     await d.getByLabel('Place').selectOption('p2');
     await d.getByLabel('Amount (₹)').fill('700');
     await d.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(main(page).locator('li.erow').first()).toHaveText('2026-12-02 Manure [Well plot]₹700✕');
+    await expect(main(page).locator('li.erow').first()).toHaveText('2 Dec Manure [Well plot]₹700✕');
     await expect(place('Well plot')).toContainText('Spending ₹700');
     await expect(place('North field')).toContainText('Spending ₹0');
     expect((await state(page)).tx[1]).toMatchObject({ id: 'e2', place: 'p2', amt: 700 });
@@ -162,7 +162,7 @@ test.describe('editing a saved entry', () => {
     await d.getByLabel('Date').fill('2026-12-06');
     await d.getByRole('button', { name: 'Save', exact: true }).click();
     const sale = main(page).locator('details.sale');
-    await expect(sale.locator('summary')).toContainText('2026-12-06');
+    await expect(sale.locator('summary')).toContainText('6 Dec');
     await expect(sale.locator('summary')).toContainText('Profit ₹9,300');
     await expect(main(page).locator('.an-card .money')).toContainText('Income ₹9,500');
     const s = await state(page);
@@ -193,7 +193,7 @@ test.describe('editing a saved entry', () => {
     const d = await edit(page, 'Market sale');
     await d.getByLabel('Date').fill('2026-12-12');
     await d.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(main(page)).toContainText('closed 2026-12-12');
+    await expect(main(page)).toContainText('closed 12 Dec 2026');
     expect((await state(page)).lands[2].end).toBe('2026-12-12');
   });
 
@@ -374,7 +374,7 @@ test.describe('reopening a crop', () => {
     await expect(page.getByRole('status')).toHaveText('✓Crop reopenedUndo');
     await expect(main(page).getByRole('button', { name: 'Sell and close crop' })).toBeVisible();
     // Its entries stay, and its land counts as used again.
-    await expect(main(page).locator('li.erow')).toHaveText(['2026-12-10 Market sale₹20,000✕']);
+    await expect(main(page).locator('li.erow')).toHaveText(['10 Dec Market sale₹20,000✕']);
     await main(page).getByRole('button', { name: 'Back to all crops' }).click();
     await expect(main(page).locator('.strip')).toContainText('Own land left1 acres');
     expect((await state(page)).lands.map((c) => c.end)).toEqual(['', '', '']);

@@ -101,11 +101,12 @@ test.describe('Crops tab', () => {
     await expect(page.getByText('12 trees, 1 place', { exact: true })).toBeVisible();
     await expect(page.getByText('0 trees, 0 places', { exact: true })).toBeVisible();
 
+    // One year of past crops, the latest closed first.
     const past = page.locator('.crows').last().getByRole('button');
-    await expect(past).toHaveText([/Cotton/, /Guava/, /Groundnut/]);
-    await expect(past.nth(1)).toContainText('10 trees, 2 places, closed 2025-06-30');
-    await expect(past.nth(2)).toContainText('1 acres (Rented), closed 2025-06-20');
-    await expect(past.nth(2)).toContainText('Profit: ₹8,500');
+    await expect(past).toHaveText([/Guava/, /Groundnut/, /Cotton/]);
+    await expect(past.nth(0)).toContainText('10 trees, 2 places, closed 30 Jun 2025');
+    await expect(past.nth(1)).toContainText('1 acres (Rented), closed 20 Jun 2025');
+    await expect(past.nth(1)).toContainText('Profit: ₹8,500');
     await expect(page.locator('details').filter({ hasText: 'Guava' })).toHaveCount(0);
   });
 
@@ -213,13 +214,13 @@ test.describe('adding a crop and own land', () => {
     await sale.getByLabel('Amount (₹)').fill('9000');
     await sale.getByRole('button', { name: 'Save entry' }).click();
     await expect(sale).toBeHidden();
-    await expect(page.getByText('30 days, closed 2025-07-01')).toBeVisible();
+    await expect(page.getByText('30 days, closed 1 Jul 2025')).toBeVisible();
     for (const name of ['Spending', 'Sell and close crop']) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
     await expect(page.getByText('Edit crop details')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back to all crops' }).click();
     await expect(landBar(page, 'Own land left')).toContainText('5 acres');
     await expect(page.getByText('No crops growing now.')).toBeVisible();
-    await expect(page.getByRole('button', { name: /Paddy/ })).toContainText('closed 2025-07-01');
+    await expect(page.getByRole('button', { name: /Paddy/ })).toContainText('closed 1 Jul 2025');
     expect((await saved(page))[0].end).toBe(TODAY);
   });
 });

@@ -77,9 +77,9 @@ test.describe('income while growing', () => {
     await expect(page.locator('#main .info').first()).not.toContainText('closed');
     // Latest first under their month; a sale with a quantity shows its price per unit beside the amount.
     await expect(incomeRows(page)).toHaveText([
-      /^2025-06-28 Market sale\s*₹5,000/,
-      /^2025-06-25 Market sale\s*₹62,000\s*42 bags × ₹1,476/,
-      /^2025-06-20 Market sale\s*₹29,000\s*20 bags × ₹1,450/,
+      /^28 Jun Market sale\s*₹5,000/,
+      /^25 Jun Market sale\s*₹62,000\s*42 bags × ₹1,476/,
+      /^20 Jun Market sale\s*₹29,000\s*20 bags × ₹1,450/,
     ]);
 
     const s = await saved(page);
@@ -146,7 +146,7 @@ test.describe('closing', () => {
     await dialog.getByRole('button', { name: 'Close crop' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.locator('.toast')).toContainText('Crop closed');
-    await expect(page.getByText('19 days, closed 2025-06-20')).toBeVisible();
+    await expect(page.getByText('19 days, closed 20 Jun 2025')).toBeVisible();
     let s = await saved(page);
     expect(s.lands[0]).toMatchObject({ end: '2025-06-20', sale: '' });
     expect(s.tx).toEqual(start);
@@ -156,7 +156,7 @@ test.describe('closing', () => {
     const edit = page.getByRole('dialog', { name: 'Edit entry' });
     await edit.getByLabel('Date').fill('2025-06-18');
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('19 days, closed 2025-06-20')).toBeVisible();
+    await expect(page.getByText('19 days, closed 20 Jun 2025')).toBeVisible();
 
     await page.getByRole('button', { name: 'Reopen crop' }).click();
     await expect(page.getByRole('button', { name: 'Close without a sale' })).toBeVisible();
@@ -167,7 +167,7 @@ test.describe('closing', () => {
     // Undo right after closing leaves the crop growing.
     await page.getByRole('button', { name: 'Close without a sale' }).click();
     await dialog.getByRole('button', { name: 'Close crop' }).click();
-    await expect(page.getByText('30 days, closed 2025-07-01')).toBeVisible();
+    await expect(page.getByText('30 days, closed 1 Jul 2025')).toBeVisible();
     await page.locator('.toast').getByRole('button', { name: 'Undo' }).click();
     await expect(page.getByRole('button', { name: 'Sell and close crop' })).toBeVisible();
     expect((await saved(page)).lands[0].end).toBe('');
@@ -193,7 +193,7 @@ test.describe('closing', () => {
     const sale = page.getByRole('dialog', { name: 'Sale income for Paddy' });
     await expect(sale.getByLabel('Category')).toHaveValue('Market sale');
     await logIncome(sale, '62000', '2025-06-28', '42', 'bag');
-    await expect(page.getByText('27 days, closed 2025-06-28')).toBeVisible();
+    await expect(page.getByText('27 days, closed 28 Jun 2025')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log income', exact: true })).toHaveCount(0);
     await expect(gave(page).locator('.yrow')).toHaveText([/^62 bags/]);
     const s = await saved(page);
@@ -317,10 +317,10 @@ test.describe('quick-add income', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export entries (CSV)' }).click()]);
     const rows = readFileSync((await download.path())!, 'utf8').trim().split('\r\n');
     expect(rows.slice(1)).toEqual([
-      '2025-06-05,Paddy,Crop,,Spending,Seeds,600,3,bags,',
-      '2025-06-20,Paddy,Crop,,Income,Market sale,29000,20,bags,',
-      '2025-06-22,Paddy,Crop,,Income,Market sale,4500,300,kg,',
-      '2025-06-23,Paddy,Crop,,Income,Market sale,800,,,',
+      '2025-06-05,Paddy (since Jun 2025),Crop,,Spending,Seeds,600,3,bags,',
+      '2025-06-20,Paddy (since Jun 2025),Crop,,Income,Market sale,29000,20,bags,',
+      '2025-06-22,Paddy (since Jun 2025),Crop,,Income,Market sale,4500,300,kg,',
+      '2025-06-23,Paddy (since Jun 2025),Crop,,Income,Market sale,800,,,',
     ]);
   });
 });

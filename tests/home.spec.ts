@@ -50,7 +50,7 @@ test.describe('reminder feed', () => {
     await open(page, { loans: [overdueLoan], lands: [crop('c1', 'Paddy', { water: { base: TOMORROW } })] });
     await expect(feed(page)).toHaveText([
       'Loan reminders',
-      /^💰 Canara Bank.*Overdue since 2024-04-05/,
+      /^💰 Canara Bank.*Overdue since 5 Apr 2024/,
       'Water reminders',
       /^💧 Paddy.*Tomorrow/,
     ]);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, fixClock, profileEn, profileTa, seed, stored, test } from './support';
 import { devTest, openDev, SRC } from './dev';
-import { MoreText } from '../src/i18n/tamil';
+import { TAMIL } from '../src/i18n/tables';
 
 type Kit = typeof import('../src/shell/kit');
 
@@ -171,7 +171,7 @@ test.describe('save toast with a refusing store', () => {
   const cases = [
     { name: 'localStorage refuses, IndexedDB takes it: "Saved"', idb: true, profile: profileEn, text: 'Saved', role: 'status' },
     { name: 'no store takes it: the failure toast', idb: false, profile: profileEn, text: FAILED, role: 'alert' },
-    { name: 'no store takes it, in Tamil', idb: false, profile: profileTa, text: MoreText[FAILED], role: 'alert' },
+    { name: 'no store takes it, in Tamil', idb: false, profile: profileTa, text: TAMIL.text[FAILED], role: 'alert' },
   ] as const;
   for (const c of cases) {
     test(`${c.name}, and the entry still lists`, async ({ page }) => {
@@ -200,7 +200,7 @@ test.describe('save toast with a refusing store', () => {
       await expect(page.locator('.toast')).toHaveCount(1);
       if (c.role === 'alert') await expect(page.locator('.toast')).not.toContainText(/Saved|சேமிக்கப்பட்டது/);
       // A known category typed in English is stored as typed and shown in the user's language.
-      await expect(page.locator('main li.erow')).toHaveText(c.profile.lang === 'ta' ? '2026-12-22 விதை₹75✕' : '2026-12-22 Seeds₹75✕');
+      await expect(page.locator('main li.erow')).toHaveText(c.profile.lang === 'ta' ? '22 டிசம்பர் விதை₹75✕' : '22 Dec Seeds₹75✕');
       expect(((await stored<State>(page, 'tillora2'))!).tx).toEqual([]);
     });
   }

@@ -173,7 +173,7 @@ test.describe('entry dialog', () => {
     await expect(d.getByRole('button', { name: TamilText['Save entry'] })).toBeVisible();
     await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveText('கிலோ');
     await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveAttribute('value', 'kg');
-    await expect(d.getByLabel(TamilText['Place']).locator('option').first()).toHaveText('எல்லா இடங்களும் (மர எண்ணிக்கைப்படி பங்கு)');
+    await expect(d.getByLabel(TamilText['Place']).locator('option').first()).toHaveText('எல்லா இடமும் (மரக் கணக்குப்படி)');
   });
 });
 
@@ -195,7 +195,7 @@ test.describe('from the crop page', () => {
     await d.getByRole('button', { name: 'Save entry' }).click();
     await expect(d).toBeHidden();
     const row = page.locator('main li.erow');
-    await expect(row).toHaveText(`${TODAY} Labour - weeding₹1,200✕`);
+    await expect(row).toHaveText('22 Dec Labour - weeding₹1,200✕');
     await row.getByRole('button', { name: 'Delete entry' }).click();
     await expect(page.locator('main')).toContainText('No spending yet.');
     expect(await txOf(page)).toEqual([]);
@@ -284,9 +284,9 @@ devTest.describe('entry lists', () => {
     await openDev(page);
     await mount(page, '/src/ledger/lists.ts', "(m) => m.spList('c1', false)");
     await expect(rows(page)).toHaveText([
-      '2026-12-09 Fertilizer (2.5 bags)₹100',
-      '2026-12-05 Seeds (5 )₹100',
-      '2026-12-05 Labour - weeding₹1,200',
+      '9 Dec Fertilizer (2.5 bags)₹100',
+      '5 Dec Seeds (5 )₹100',
+      '5 Dec Labour - weeding₹1,200',
     ]);
     await expect(page.locator('#probe li .loss')).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Delete entry' })).toHaveCount(0);
@@ -300,7 +300,7 @@ devTest.describe('entry lists', () => {
     ]);
     await openDev(page);
     await mount(page, '/src/ledger/lists.ts', "(m) => m.spList('t1', true)");
-    await expect(rows(page).locator('.etext')).toHaveText(['2026-12-01 Manure [North field]', '2026-11-01 Labour', '2026-10-01 Rent']);
+    await expect(rows(page).locator('.etext')).toHaveText(['1 Dec Manure [North field]', '1 Nov Labour', '1 Oct Rent']);
   });
 
   devTest('deleting from a list happens at once, without a question, and offers Undo', async ({ page }) => {
@@ -319,14 +319,14 @@ devTest.describe('entry lists', () => {
     await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
   });
 
-  devTest('the income list: income only, quantity and price per unit but no place or note, always deletable', async ({ page }) => {
+  devTest('the income list: income only, quantity and price per unit and the note but no place, always deletable', async ({ page }) => {
     await start(page, [
       E('a', { item: 't1', cycle: 't1', type: 'in', cat: 'Market sale', qty: 300, unit: 'nos', place: 'p1', note: 'to trader', amt: 4500 }),
       E('b', { item: 't1', cycle: 't1', type: 'out', cat: 'Labour' }),
     ]);
     await openDev(page);
     await mount(page, '/src/ledger/lists.ts', "(m) => m.inList('t1')");
-    await expect(rows(page)).toHaveText(['2026-12-01 Market sale₹4,500300 nos × ₹15✕']);
+    await expect(rows(page)).toHaveText(['1 Dec Market sale - to trader₹4,500300 nos × ₹15✕']);
     await expect(rows(page).getByRole('button', { name: 'Delete entry' })).toHaveCount(1);
     await expect(rows(page).locator('.gain')).toHaveText('₹4,500');
     await mount(page, '/src/ledger/lists.ts', "(m) => m.inList('c1')");
@@ -345,7 +345,7 @@ devTest.describe('entry lists', () => {
     await expect(log).not.toHaveAttribute('open');
     await expect(log.locator('summary')).toHaveText('2 entries');
     await log.locator('summary').click();
-    await expect(rows(page)).toHaveText(['2026-12-10 Milk+₹840✕', '2026-12-01 Feed – bran-₹600✕']);
+    await expect(rows(page)).toHaveText(['10 Dec Milk+₹840✕', '1 Dec Feed – bran-₹600✕']);
     await expect(rows(page).nth(0).locator('.gain')).toHaveCount(1);
     await expect(rows(page).nth(1).locator('.loss')).toHaveCount(1);
     await rows(page).nth(1).getByRole('button', { name: 'Delete entry' }).click();
@@ -367,7 +367,7 @@ devTest.describe('entry lists', () => {
       await d.getByRole('button', { name: 'Save entry' }).click();
       await expect(d).toBeHidden();
     }
-    await expect(rows(page).locator('.etext')).toHaveText(['2026-12-23 Rent', `${TODAY} First`, `${TODAY} Second`]);
+    await expect(rows(page).locator('.etext')).toHaveText(['23 Dec Rent', '22 Dec First', '22 Dec Second']);
   });
 });
 
@@ -385,7 +385,7 @@ test.describe('long lists', () => {
     await expect(rows).toHaveCount(37);
     await showAll(page);
     await expect(rows).toHaveCount(450);
-    await expect(rows.first()).toContainText('2026-12-10');
-    await expect(rows.last()).toContainText('2026-01-10');
+    await expect(rows.first()).toContainText('10 Dec');
+    await expect(rows.last()).toContainText('10 Jan');
   });
 });

@@ -61,17 +61,17 @@ test.describe('loan reminders on the home screen', () => {
     const c = reminder(page, 'Indian Bank');
     await expect(c).toHaveCount(1);
     await expect(c).toContainText('₹10,000');
-    await expect(c.getByText('Overdue since 2024-02-10')).toBeVisible();
+    await expect(c.getByText('Overdue since 10 Feb 2024')).toBeVisible();
     await expect(c.getByText('3 EMIs pending')).toBeVisible();
 
     const pay = c.getByRole('button', { name: '✓ Mark paid' });
     await pay.click();
-    await expect(c.getByText('Overdue since 2024-03-10')).toBeVisible();
+    await expect(c.getByText('Overdue since 10 Mar 2024')).toBeVisible();
     await expect(c.getByText('2 EMIs pending')).toBeVisible();
     expect((await storedLoans(page))[0].paid).toEqual(['2024-02']);
 
     await pay.click();
-    await expect(c.getByText('Overdue since 2024-04-10')).toBeVisible();
+    await expect(c.getByText('Overdue since 10 Apr 2024')).toBeVisible();
     await expect(c.getByText(/EMIs pending/)).toHaveCount(0);
 
     await pay.click();
@@ -90,7 +90,7 @@ test.describe('loan reminders on the home screen', () => {
     await expect(today.getByRole('button')).toHaveText(['✓ Mark paid', 'Open']);
 
     const soon = reminder(page, 'Ravi');
-    await expect(soon.getByText('Due tomorrow (2024-04-13)')).toBeVisible();
+    await expect(soon.getByText('Due tomorrow (13 Apr 2024)')).toBeVisible();
     await expect(soon.getByRole('button')).toHaveText(['Open']);
     const order = await page.locator('#main').getByRole('group', { name: /^💰/ }).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     expect(order.map((t) => t.includes('Canara'))).toEqual([true, false]);
@@ -128,8 +128,8 @@ test.describe('loans screen', () => {
       ['Interest', '12% per year'],
       ['EMI', '₹10,000'],
       ['Due day', '10'],
-      ['Loan taken on', '2024-01-15'],
-      ['Next EMI', '2024-04-10'],
+      ['Loan taken on', '15 Jan 2024'],
+      ['Next EMI', '10 Apr 2024'],
       ['EMIs paid', '2'],
       ['Extra paid', '₹5,000'],
       ['Total paid', '₹25,000'],
@@ -138,12 +138,12 @@ test.describe('loans screen', () => {
     await expect(c.locator('.pr')).toHaveText(rows.map(([l, v]) => `${l}${v}`));
     await expect(row(c, 'Estimated balance').locator('.loss')).toHaveText('₹76,910');
     await expect(c.getByText('Tractor loan')).toBeVisible();
-    await expect(c.getByText('Paid months: 2024-02, 2024-03')).toBeVisible();
-    await expect(c.getByText('2024-03-01 extra')).toBeVisible();
+    await expect(c.locator('.lnpaid')).toHaveText(/^Paid months:\s*2024\s*Feb, Mar$/);
+    await expect(c.getByText('1 Mar extra')).toBeVisible();
 
-    await c.getByRole('button', { name: '✓ Mark paid 2024-04-10' }).click();
+    await c.getByRole('button', { name: '✓ Mark paid 10 Apr 2024' }).click();
     await expect(c.getByText('Bank, Up to date')).toBeVisible();
-    await expect(row(c, 'Next EMI')).toContainText('2024-05-10');
+    await expect(row(c, 'Next EMI')).toContainText('10 May 2024');
     await expect(c.getByRole('button', { name: /Mark paid/ })).toHaveCount(0);
     await expect(page.locator('#main').getByText('Loan reminders')).toHaveCount(0);
   });
@@ -160,19 +160,19 @@ test.describe('loans screen', () => {
     await expect(c.getByRole('button', { name: /Mark paid/ })).toHaveCount(0);
     await expect(c.getByText('Next EMI')).toHaveCount(0);
     await expect(c.getByLabel('Extra payment amount (₹)')).toHaveCount(0);
-    await expect(c.getByText('2024-03-01 extra')).toBeVisible();
+    await expect(c.getByText('1 Mar extra')).toBeVisible();
     await expect(c.getByRole('button', { name: 'Reopen loan' })).toBeVisible();
     await expect(page.locator('#main').getByText('Loan reminders')).toHaveCount(0);
     expect((await storedLoans(page))[0].closed).toBe(true);
 
     await c.getByRole('button', { name: 'Delete entry' }).click();
-    await expect(c.getByText('2024-03-01 extra')).toHaveCount(0);
+    await expect(c.getByText('1 Mar extra')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toBeHidden();
     expect((await storedLoans(page))[0].extra).toEqual([]);
 
     await c.getByRole('button', { name: 'Reopen loan' }).click();
-    await expect(c.getByRole('button', { name: '✓ Mark paid 2024-04-10' })).toBeVisible();
-    await expect(row(c, 'Next EMI')).toContainText('2024-04-10');
+    await expect(c.getByRole('button', { name: '✓ Mark paid 10 Apr 2024' })).toBeVisible();
+    await expect(row(c, 'Next EMI')).toContainText('10 Apr 2024');
     await expect(reminder(page, 'Indian Bank')).toHaveCount(1);
   });
 
@@ -186,7 +186,7 @@ test.describe('loans screen', () => {
     const top = await overlay(page).evaluate((b) => b.scrollTop);
     expect(top).toBeGreaterThan(0);
     await pay.click();
-    await expect(pay).toHaveText('✓ Mark paid 2024-03-10');
+    await expect(pay).toHaveText('✓ Mark paid 10 Mar 2024');
     await expect(pay).toBeFocused();
     expect(await overlay(page).evaluate((b) => b.scrollTop)).toBe(top);
   });
@@ -200,7 +200,7 @@ test.describe('loans screen', () => {
     await c.getByRole('button', { name: 'Add extra payment' }).click();
 
     await expect(c).toHaveAttribute('open', '');
-    await expect(c.getByText('2024-04-12 extra')).toBeVisible();
+    await expect(c.getByText('12 Apr extra')).toBeVisible();
     await expect(row(c, 'Extra paid')).toContainText('₹2,501');
     await expect(row(c, 'Estimated balance')).toContainText('₹97,500');
     await expect(page.getByRole('status')).toHaveText(/Saved/);
@@ -344,12 +344,12 @@ test('in Tamil the reminder and the card read in Tamil, their buttons as actions
   await open(page, [overdue3], profileTa);
   await expect(page.getByRole('heading', { name: 'கடன் நினைவூட்டல்கள்' })).toBeVisible();
   const c = reminder(page, 'Indian Bank');
-  await expect(c.getByText('தாமதம் 2024-02-10')).toBeVisible();
+  await expect(c.getByText('10 பிப்ரவரி 2024 முதல் தாமதம்')).toBeVisible();
   await expect(c.getByText('3 தவணைகள் (EMI) நிலுவை')).toBeVisible();
   await expect(c.getByRole('button', { name: '✓ செலுத்தினேன்', exact: true })).toBeVisible();
   await c.getByRole('button', { name: 'திற' }).click();
   const k = await card(page, 'Indian Bank');
-  await expect(k.getByRole('button', { name: '✓ 2024-02-10 செலுத்தினேன்' })).toBeVisible();
+  await expect(k.getByRole('button', { name: '✓ 10 பிப்ரவரி 2024 செலுத்தினேன்' })).toBeVisible();
   await expect(k.getByRole('button', { name: 'கடனை முடி' })).toBeVisible();
   await expect(overlay(page).getByRole('button', { name: '+ கடன் சேர்' })).toBeVisible();
 });

@@ -48,7 +48,7 @@ test.describe('milk screen', () => {
     await expect(box(page, 'Last 7 days')).toHaveText('0.3 L');
     await expect(box(page, 'Station credits')).toHaveText('₹1,251');
     await expect(box(page, 'Out selling')).toHaveText('₹1,00,000');
-    await expect(rows(page, 'Out selling')).toHaveText([/^2024-01-02 2\.35 L to Ravi \[Cow\]₹1,00,000/]);
+    await expect(rows(page, 'Out selling')).toHaveText([/^2 Jan 2\.35 L to Ravi \[Cow\]₹1,00,000/]);
   });
 
   test('lists sort latest first, keep the stored order within a day, and show "-" for a gone group', async ({ page }) => {
@@ -65,11 +65,11 @@ test.describe('milk screen', () => {
     );
     await milkTab(page).click();
     await expect(rows(page, 'Station supply')).toHaveText([
-      /^2024-06-12\s+- - late5 L \(₹190\)✕$/,
-      /^2024-06-10 06:00 Cow4 L✕$/,
-      /^2024-06-10 17:00 Cow6 L✕$/,
+      /^12 Jun\s+- - late5 L \(₹190\)✕$/,
+      /^10 Jun 6:00 am Cow4 L✕$/,
+      /^10 Jun 5:00 pm Cow6 L✕$/,
     ]);
-    await expect(rows(page, 'Credits received')).toHaveText([/^2024-06-08 -₹700✕$/]);
+    await expect(rows(page, 'Credits received')).toHaveText([/^8 Jun -₹700✕$/]);
     await expect(page.getByText('No entries yet.')).toHaveCount(1);
   });
 
@@ -99,11 +99,11 @@ test.describe('milk screen', () => {
     await expect(list).toHaveCount(9);
     await showAll(page);
     await expect(list).toHaveCount(130);
-    await expect(list.first()).toContainText('2024-05-09 06:00 Cow130 L');
-    await expect(list.last()).toContainText('2024-01-01 06:00 Cow1 L');
+    await expect(list.first()).toContainText('9 May 6:00 am Cow130 L');
+    await expect(list.last()).toContainText('1 Jan 6:00 am Cow1 L');
     await list.last().getByRole('button', { name: 'Delete entry' }).click();
     await expect(list).toHaveCount(129);
-    await expect(list.last()).toContainText('2024-01-02 06:00 Cow2 L');
+    await expect(list.last()).toContainText('2 Jan 6:00 am Cow2 L');
     expect((await milkDoc(page)).milk.supply.map((r) => (r as { id: string }).id)).not.toContain('s0');
   });
 
@@ -122,7 +122,7 @@ test.describe('milk screen', () => {
     await f.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).toHaveText(/Saved/);
     await expect(form(page)).toHaveCount(0);
-    await expect(rows(page, 'Station supply')).toHaveText([/^2024-06-14 06:30 Cow - thick4\.5 L✕$/]);
+    await expect(rows(page, 'Station supply')).toHaveText([/^14 Jun 6:30 am Cow - thick4\.5 L✕$/]);
 
     await page.getByRole('button', { name: '+ Add milk supply' }).click();
     await form(page).getByLabel('Supplied to').selectOption({ label: 'Outside' });
@@ -132,7 +132,7 @@ test.describe('milk screen', () => {
     await form(page).getByLabel('Buyer name').fill(' Ravi ');
     await form(page).getByLabel('Note').fill('ignored');
     await form(page).getByRole('button', { name: 'Save' }).click();
-    await expect(rows(page, 'Out selling')).toHaveText([/^2024-06-14 3 L to Ravi \[Cow\]₹120✕$/]);
+    await expect(rows(page, 'Out selling')).toHaveText([/^14 Jun 3 L to Ravi \[Cow\]₹120✕$/]);
     await expect(box(page, 'Last 7 days')).toHaveText('7.5 L');
 
     const doc = await milkDoc(page);
@@ -290,7 +290,7 @@ test.describe('station credit reminders', () => {
     await start(
       page,
       withStation('2024-06-05', [
-        s('a', '2024-06-05', 100), // on the set-up day: before the first week
+        s('a', '2024-06-05', 100), // on the set-up day: counts toward the first payment
         s('b', '2024-06-06', 2.5),
         s('c', '2024-06-12', 3.25),
         { ...s('d', '2024-06-15', 4), slot: 'PM' },
@@ -301,7 +301,7 @@ test.describe('station credit reminders', () => {
     await expect(card(page)).toHaveCount(1);
     await card(page).getByRole('button', { name: 'Yes', exact: true }).click();
     const dlg = page.getByRole('dialog', { name: 'Milk station payment: Cow' });
-    await expect(dlg.getByText('Liters supplied since last credit: 9.75')).toBeVisible();
+    await expect(dlg.getByText('Liters supplied since last credit: 109.75')).toBeVisible();
     await expect(dlg.getByLabel('Amount credited (₹)')).toBeFocused();
     await expect(dlg.getByLabel('Date')).toHaveValue('2024-06-17');
     await dlg.getByLabel('Amount credited (₹)').fill('1480.5');
@@ -318,7 +318,7 @@ test.describe('station credit reminders', () => {
     }>(page, KEYS.state))!;
     expect(doc.items[0].station).toEqual({ day: 6, name: 'Society', since: '2024-06-05', last: '2024-06-15' });
     const credit = doc.milk.credits[0] as { tx: string };
-    expect(credit).toEqual({ id: expect.any(String), date: '2024-06-13', amt: 1480.5, group: 'cow', tx: expect.any(String) });
+    expect(credit).toEqual({ id: expect.any(String), date: '2024-06-13', amt: 1480.5, group: 'cow', tx: expect.any(String), day: '2024-06-15' });
     expect(doc.tx).toEqual([
       { id: credit.tx, item: 'cow', type: 'in', amt: 1480.5, date: '2024-06-13', cat: 'Milk station credit', note: '', qty: 0, unit: '' },
     ]);
@@ -350,7 +350,7 @@ test.describe('supply slot reminders', () => {
     await page.clock.setFixedTime(new Date(`${TODAY}T07:00:00+05:30`));
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Today’s milk supply' })).toBeVisible();
-    await expect(slotCard(page, 'AM')).toContainText('06:00');
+    await expect(slotCard(page, 'AM')).toContainText('6:00 am');
     await expect(slotCard(page, 'PM')).toHaveCount(0);
 
     // Dated yesterday: recorded, but today's slot stays open.

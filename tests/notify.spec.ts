@@ -96,7 +96,7 @@ test.describe('phone notifications', () => {
     const paddy = { id: 'c1', name: 'Paddy', acres: 1, type: 'own', start: '2024-05-01', water: { src: 'Well', base: '2024-06-10', start: '06:00', end: '' } };
     await open(page, { state: farm({ lands: [paddy] }), profile: { ...profileTa, notif: true } });
     await page.clock.runFor(3000);
-    await expect.poll(() => shown(page)).toEqual([{ title: 'Water supply today', body: 'Paddy 06:00', icon: null, via: 'page' }]);
+    await expect.poll(() => shown(page)).toEqual([{ title: 'Water supply today', body: 'Paddy 6:00 am', icon: null, via: 'page' }]);
   });
 
   test('a closed crop with a water day today notifies nothing, and notifies once it is reopened', async ({ page }) => {

@@ -34,7 +34,7 @@ test('an animal page charts three months whose bars add up to its money line', a
   await expect(chart.locator('.mx')).toHaveText('₹4,000');
   await expect(page.locator('#main .money').first()).toContainText('Income ₹4,500');
   await expect(page.locator('#main .money').first()).toContainText('Spending ₹1,500');
-  await expect(chart).toContainText('Best month: November 2026, ₹4,000. Worst month: October 2026, -₹1,200.');
+  await expect(chart).toContainText('Best month: November 2026, ₹4,000. Worst month: October 2026, loss ₹1,200.');
 });
 
 test('an empty farm shows an empty chart that says so', async ({ page }) => {

@@ -30,9 +30,9 @@ test.describe('water reminder cards', () => {
     await open(page, [crop('c1', 'Paddy', { src: 'Well', base: '2024-05-10', start: '06:00', end: '08:00', every: 7 })]);
     const c = card(page, 'Paddy');
     await expect(c).toContainText('Water (Well)');
-    await expect(c).toContainText('Start: 06:00');
-    await expect(c).toContainText('End: 08:00');
-    await expect(c.getByText('Due since 2024-05-10')).toBeVisible();
+    await expect(c).toContainText('Start: 6:00 am');
+    await expect(c).toContainText('End: 8:00 am');
+    await expect(c.getByText('Due since 10 May 2024')).toBeVisible();
     await c.getByRole('button', { name: '✓ Done' }).click();
     await expect(page.getByRole('heading', { name: 'Water reminders' })).toHaveCount(0);
     expect(await water(page)).toMatchObject({ base: '2024-05-24', every: 7 });
@@ -73,7 +73,7 @@ test.describe('water reminder cards', () => {
     await page.getByRole('button', { name: /Cotton/ }).click();
     await page.getByRole('button', { name: 'Reopen crop' }).click();
     await page.getByRole('button', { name: 'Summary', exact: true }).click();
-    await expect(card(page, 'Cotton')).toContainText('Due since 2024-05-19');
+    await expect(card(page, 'Cotton')).toContainText('Due since yesterday');
   });
 
   test('Tamil: card texts are translated piece by piece', async ({ page }) => {
@@ -81,9 +81,9 @@ test.describe('water reminder cards', () => {
     await expect(page.getByRole('heading', { name: 'தண்ணீர் நினைவூட்டல்கள்' })).toBeVisible();
     const c = card(page, 'Paddy');
     await expect(c).toContainText('தண்ணீர் (கிணறு)');
-    await expect(c).toContainText('தொடக்கம்: 06:00');
+    await expect(c).toContainText('தொடக்கம்: காலை 6:00');
     await expect(c).toContainText('முடிவு: -');
-    await expect(c).toContainText('தாமதம் 2024-05-10');
+    await expect(c).toContainText('10 மே 2024 முதல் தாமதம்');
     await expect(c.getByRole('button', { name: '✓ முடிந்தது' })).toBeVisible();
   });
 });
@@ -114,14 +114,14 @@ test.describe('water day dialog', () => {
     await d.getByRole('button', { name: 'Save' }).click();
     await expect(d).toBeHidden();
     await expect(c).toContainText('Today');
-    await expect(c).toContainText('Start: 17:00');
-    await expect(c).toContainText('End: 18:00');
+    await expect(c).toContainText('Start: 5:00 pm');
+    await expect(c).toContainText('End: 6:00 pm');
     expect(await water(page)).toMatchObject({ ...regular, moved: TODAY, ms: '17:00', me: '18:00' });
     await expect(page.getByRole('status')).toHaveText(/Saved/);
 
     await c.getByRole('button', { name: '✓ Done' }).click();
     await expect(c).toContainText('Tomorrow');
-    await expect(c).toContainText('Start: 06:00');
+    await expect(c).toContainText('Start: 6:00 am');
     expect(await water(page)).toMatchObject({ ...regular, moved: null });
   });
 

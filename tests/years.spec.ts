@@ -2,8 +2,10 @@
 // entry search, and a chart that tells each month in words.
 import type { Page } from '@playwright/test';
 import type { Entry } from '../src/state/types';
-import { CategoryText, YearsText } from '../src/i18n/ta-years';
+import { TAMIL } from '../src/i18n/tables';
 import { expect, fixClock, profileEn, profileTa, seed, showAll, test } from './support';
+
+const YearsText = TAMIL.text;
 
 const paddy = { id: 'c1', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2023-12-01', end: '' };
 const cow = { id: 'cow', kind: 'animal', name: 'Cow', count: 2, prod: 'milk', sold: [], alloc: 0 };
@@ -45,17 +47,17 @@ test.describe('lists by month', () => {
     await expect(heads.first()).toHaveText('December 2026₹1,350');
     await expect(heads.nth(1)).toHaveText('November 2026₹350');
     // Within a day the earlier saved stands first; the later day above both.
-    await expect(page.locator('#main .mgrp').first().locator('.etext')).toHaveText(['2026-12-20 Labour', '2026-12-20 Seeds', '2026-12-03 Labour']);
+    await expect(page.locator('#main .mgrp').first().locator('.etext')).toHaveText(['20 Dec Labour', '20 Dec Seeds', '3 Dec Labour']);
     // About a screenful: whole months up to eight rows, nothing older built yet.
     await expect(page.locator('#main .erow')).toHaveCount(9);
-    await expect(page.getByText('2024-01-03 Labour')).toHaveCount(0);
+    await expect(heads.filter({ hasText: 'January 2024' })).toHaveCount(0);
     const more = page.getByRole('button', { name: 'Show more' });
     await more.click();
     await expect(page.locator('#main .erow')).toHaveCount(29);
     await expect(more).toBeFocused();
     await showAll(page);
     await expect(heads.last()).toHaveText('January 2024₹350');
-    await expect(page.locator('#main .erow').last()).toHaveText('2024-01-03 Labour₹100✕');
+    await expect(page.locator('#main .erow').last()).toHaveText('3 Jan Labour₹100✕');
     await expect(more).toHaveCount(0);
     // A delete redraws the page with the months the user opened still open.
     await page.locator('#main .erow').last().getByRole('button', { name: 'Delete entry' }).click();
@@ -90,7 +92,7 @@ test.describe('a period to look at', () => {
   const cases = [
     ['all', 'Showing: All time', 'Overall profit₹1,550', '₹3,400', '₹1,850', 'Income ₹3,000Spending ₹1,750Profit ₹1,250', 'Profit ₹300', '₹700', '₹300'],
     ['year', 'Showing: This year (January 2026 – December 2026)', 'Overall loss₹600', '₹400', '₹1,000', 'Income ₹0Spending ₹1,000Loss ₹1,000', 'Profit ₹400', '₹0', '₹300'],
-    ['last', 'Showing: Last year (January 2025 – December 2025)', 'Overall profit₹2,200', '₹3,000', '₹800', 'Income ₹3,000Spending ₹700Profit ₹2,300', 'Profit -₹100', '₹700', '₹0'],
+    ['last', 'Showing: Last year (January 2025 – December 2025)', 'Overall profit₹2,200', '₹3,000', '₹800', 'Income ₹3,000Spending ₹700Profit ₹2,300', 'Loss ₹100', '₹700', '₹0'],
     ['12m', 'Showing: Last 12 months (April 2025 – March 2026)', 'Overall profit₹1,800', '₹3,400', '₹1,600', 'Income ₹3,000Spending ₹1,500Profit ₹1,500', 'Profit ₹300', '₹700', '₹300'],
   ] as const;
 
@@ -123,7 +125,7 @@ test.describe('a period to look at', () => {
     await page.getByLabel('Period').selectOption('last');
     await expect(spendingMonths(page)).toHaveText(['June 2025', 'March 2025']);
     await expect(page.locator('#main .mchart .ml').first()).toHaveText('Jan');
-    await expect(page.locator('#main .mchart .mbw')).toHaveText('Best month: December 2025, ₹3,000. Worst month: June 2025, -₹500.');
+    await expect(page.locator('#main .mchart .mbw')).toHaveText('Best month: December 2025, ₹3,000. Worst month: June 2025, loss ₹500.');
     await page.getByLabel('Period').selectOption('year');
     await expect(page.getByText('No spending yet.')).toHaveCount(0);
     await expect(spendingMonths(page)).toHaveText(['March 2026']);
@@ -153,11 +155,11 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, 'selv');
     await expect(box.getByRole('button', { name: /Paddy/ })).toHaveCount(1);
-    await expect(box.locator('.srow').first()).toHaveText('Paddy2024-02-14 · Seeds – from Selvam-₹4,321');
+    await expect(box.locator('.srow').first()).toHaveText('Paddy · since Dec 202314 Feb 2024 · Seeds – from Selvam-₹4,321');
     await box.locator('.srow').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const row = page.locator('#main .erow.hit');
-    await expect(row).toHaveText('2024-02-14 Seeds - from Selvam₹4,321✕');
+    await expect(row).toHaveText('14 Feb Seeds - from Selvam₹4,321✕');
     await expect(row).toBeFocused();
     await expect(row).toBeInViewport();
   });
@@ -165,22 +167,22 @@ test.describe('search', () => {
   test('an amount finds its entry, latest first, and an animal entry opens its log', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, '₹88');
-    await expect(box.locator('.srow')).toHaveText(['Cow2026-11-02 · Feed – bran-₹880']);
+    await expect(box.locator('.srow')).toHaveText(['Cow2 Nov 2026 · Feed – bran-₹880']);
     await box.getByRole('searchbox').fill('300');
     await expect(box.locator('.srow')).toHaveCount(24);
-    await expect(box.locator('.srow').first()).toContainText('2026-12-10');
+    await expect(box.locator('.srow').first()).toContainText('10 Dec 2026');
     await expect(box.getByText('24 entries found')).toBeVisible();
     await box.getByRole('searchbox').fill('880');
     await box.locator('.srow').first().click();
     await expect(page.locator('#main details.log')).toHaveAttribute('open', '');
-    await expect(page.locator('#main .erow.hit')).toHaveText('2026-11-02 Feed – bran-₹880✕');
+    await expect(page.locator('#main .erow.hit')).toHaveText('2 Nov Feed – bran-₹880✕');
   });
 
   test('a category typed in Tamil finds the entries stored in English', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22', profileTa);
-    const box = await find(page, CategoryText['Seeds'].slice(0, 4));
+    const box = await find(page, TAMIL.text['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
-    await expect(box.locator('.srow')).toHaveText(['Paddy2024-02-14 · விதை – from Selvam-₹4,321']);
+    await expect(box.locator('.srow')).toHaveText(['Paddy · டிசம்பர் 2023 முதல்14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });
@@ -197,7 +199,7 @@ test.describe('the chart', () => {
     await open(page, farm(tx), '2026-12-22');
     const chart = page.getByRole('region', { name: 'Monthly income and spending' });
     await expect(chart.locator('.mbw')).toBeVisible();
-    await expect(chart.locator('.mbw')).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, -₹900.');
+    await expect(chart.locator('.mbw')).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, loss ₹900.');
     await chart.getByRole('option', { name: 'Nov 2026' }).click();
     await expect(chart.locator('.mdet')).toHaveText('November 2026: Income ₹1,200, Spending ₹200, Profit ₹1,000');
     await chart.getByRole('listbox', { name: 'Months' }).press('ArrowRight');
@@ -208,6 +210,8 @@ test.describe('the chart', () => {
   test('month labels stay at least 12 px on a 360 px screen', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await open(page, farm(tx), '2026-12-22');
+    // Measured once the chart is up; on a busy machine the first screen may not be built yet.
+    await expect(page.locator('#main .mchart .ml').first()).toBeVisible();
     const sizes = await page.locator('#main .mchart .ml, #main .mchart .mx').evaluateAll((els) =>
       els.map((e) => parseFloat(getComputedStyle(e).fontSize) * (e.getBoundingClientRect().height ? 1 : 0)),
     );

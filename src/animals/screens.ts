@@ -4,8 +4,10 @@ import { agroups } from "./groups";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
+import { dayShort } from "../i18n/dates";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
+import { whereBtn } from "../ledger/where-view";
 import { milkAcc } from "../milk/view";
 import { shareBtn } from "../statement/screen";
 import { commit, commitUndo } from "../shell/change";
@@ -89,6 +91,7 @@ export function animalPage(id: string): HTMLElement {
       g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
       shareBtn({ kind: "group", id: g.id }),
     ),
+    whereBtn(`g:${g.id}`),
     sec("Sold history"),
     soldList(g),
   );
@@ -119,7 +122,7 @@ function saleItem(r: SaleRecord): HTMLElement {
     h(
       "summary",
       null,
-      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, r.date)),
+      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, dayShort(r.date))),
       h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
     ),
     h(
@@ -162,8 +165,8 @@ export function card(g: AnimalGroup): HTMLElement {
       { class: "money" },
       h("span", { class: "gain" }, `Income ${inr(t.i)}`),
       h("span", { class: "loss" }, `Spending ${inr(t.o)}`),
-      // Always "Profit", signed: the card shows a loss as a negative profit.
-      h("b", { class: cls(t.p) }, `Profit ${inr(t.p)}`),
+      // A loss is named a loss, with its amount, as the other money lines do.
+      h("b", { class: cls(t.p) }, t.p < 0 ? `Loss ${inr(-t.p)}` : `Profit ${inr(t.p)}`),
     ),
     h("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
     entryLog(g.id),

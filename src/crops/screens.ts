@@ -1,20 +1,23 @@
 /** The Crops tab and the crop page. */
+import { ageText, dayText, fill } from "../i18n/dates";
+import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
+import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
-import { clearOpenLand, render, showLand } from "../shell/render";
+import { clearOpenLand, render, showLand, showView } from "../shell/render";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
-import { days, fmtA } from "../state/fmt";
+import { fmtA, today } from "../state/fmt";
 import { allTotals, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
 import { gaveView } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
-import { cropIn, own } from "./row";
+import { cropIn, own, seasonTag } from "./row";
 import { splitHtml, treeRow } from "./trees";
 import { wNext } from "./water-rem";
 import "./crops.css";
@@ -31,6 +34,11 @@ export function landBar(): HTMLElement {
     box("Own land left", fmtA(left), left > 0 ? "gain" : "loss"),
     box("Rented in use", fmtA(usedLand(S.lands, "rent"))),
   );
+}
+
+/** The button that opens "Best crops", on the Crops tab and the home screen. */
+export function bestBtn(): HTMLButtonElement {
+  return btn("🏆 Best crops", () => showView("best"), "", { class: "btn bestbtn" });
 }
 
 /** One row button per record opening its page, or an empty card with the given text. */
@@ -64,6 +72,7 @@ export function cropList(): HTMLElement {
     cfOpen
       ? h("div", { class: "card addcrop" }, h("h3", { class: "cardh", id: "cf-add-h" }, "Add crop"), addForm())
       : btn("+ Add crop", openAdd, "primary", { class: "btn primary addbtn" }),
+    bestBtn(),
     sec("Growing now"),
     cropRows(
       now.filter((c) => c.kind !== "tree"),
@@ -72,7 +81,40 @@ export function cropList(): HTMLElement {
     ),
     trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false, totals.get(c.id) ?? ZERO)))] : null,
     sec("Past crops"),
-    cropRows(past, "No past crops yet.", totals),
+    past.length ? pastYears(past, totals) : cropRows(past, "No past crops yet.", totals),
+  );
+}
+
+/** Older years of past crops the user opened; they stay open while the app runs. */
+const yearsOpen = new Set<string>();
+
+/** "6 crops" in the app's language, for a folded year. */
+const cropCount = (n: number): HTMLElement => h("small", { "data-notr": "" }, n === 1 ? t("1 crop") : fill(t("{n} crops"), n));
+
+/**
+ * Past crops under the year they closed, latest first; the latest year shows its rows, older years
+ * are folded and build their rows only when opened.
+ */
+function pastYears(past: readonly CropRecord[], totals: ReadonlyMap<string, Totals>): HTMLElement {
+  const years = new Map<string, CropRecord[]>();
+  const byEnd = [...past].sort((a, b) => ((a.end ?? "") < (b.end ?? "") ? 1 : (a.end ?? "") > (b.end ?? "") ? -1 : 0));
+  for (const c of byEnd) {
+    const y = /^\d{4}/.exec(c.end ?? "")?.[0] ?? "";
+    years.set(y, [...(years.get(y) ?? []), c]);
+  }
+  const [first, ...older] = [...years];
+  return h(
+    "div",
+    { class: "pyears" },
+    h("h4", { class: "pyear" }, h("span", { "data-notr": "" }, first[0] || "-"), cropCount(first[1].length)),
+    cropRows(first[1], "", totals),
+    older.map(([y, list]) => {
+      const d = fold({ class: "pyear acc", open: yearsOpen.has(y) }, [h("b", { "data-notr": "" }, y || "-"), " ", cropCount(list.length)], () =>
+        cropRows(list, "", totals),
+      );
+      d.addEventListener("toggle", () => (d.open ? yearsOpen.add(y) : yearsOpen.delete(y)));
+      return d;
+    }),
   );
 }
 
@@ -82,15 +124,18 @@ const item = (label: Child, value: Child): HTMLElement => h("span", { class: "ii
 /** The information lines of a crop page. */
 export function cropInfo(c: CropRecord): HTMLElement[] {
   const tree = c.kind === "tree";
+  // A crop without a start date reads as started today: "0 days".
+  const age = ageText(c.start || today(), c.end);
   const lines: HTMLElement[] = [
     h(
       "p",
       { class: "info" },
       tree ? h("span", { class: "ii" }, "Trees", ": ", h("b", null, String(c.count || 0))) : null,
+      c.start ? item("Season:", seasonTag(c)) : null,
       item("Land:", c.land ? own(c.land) : "-"),
       item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
-      h("span", { class: "ii" }, `Started ${c.start ?? ""}`),
-      h("span", { class: "ii" }, `${days(c.start, c.end)} days${c.end ? `, closed ${c.end}` : ""}`),
+      h("span", { class: "ii" }, `Started ${dayText(c.start)}`),
+      h("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), age, dayText(c.end)) : age),
     ),
     h(
       "p",
@@ -125,6 +170,7 @@ export function cropPage(id: string): HTMLElement {
     headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
     cropInfo(c),
     mny(totIn(span, c.id)),
+    whereBtn(`c:${c.id}`),
     live
       ? h(
           "div",

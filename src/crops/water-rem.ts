@@ -1,5 +1,6 @@
 /** Water reminders on the home screen, the next-water line of a crop page and the water day dialog. */
-import { shown, tr } from "../i18n/lang";
+import { fill, timeText, whenMid, whenText } from "../i18n/dates";
+import { shown, t, tr } from "../i18n/lang";
 import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { showSheet, sheet, type Sheet } from "../shell/kit";
@@ -17,11 +18,11 @@ function sched(c: CropRecord): WaterSchedule | null {
   return c.water && typeof c.water === "object" ? c.water : null;
 }
 
-/** "Start: 06:00 End: 08:00", each time in bold and "-" when empty. */
+/** "Start: 6:00 am End: 8:00 am", each time in bold and "-" when empty. */
 function times(d: WaterDay): Node[] {
   return [
-    h("span", { class: "wt" }, "Start: ", h("b", null, d.from || "-")),
-    h("span", { class: "wt" }, "End: ", h("b", null, d.to || "-")),
+    h("span", { class: "wt" }, "Start: ", h("b", null, timeText(d.from) || "-")),
+    h("span", { class: "wt" }, "End: ", h("b", null, timeText(d.to) || "-")),
   ];
 }
 
@@ -56,11 +57,11 @@ export function waterTomorrow(): CropRecord[] {
 
 /** The water section's cards: due and overdue first, then next-day. */
 export function waterRem(): Node[] {
-  const t = today();
+  const t0 = today();
   const change = (c: CropRecord) => btn("Change day", () => wMove(c.id));
   const due = waterDue().map((c) => {
     const d = waterDay(sched(c))!;
-    const when = d.date < t ? h("span", { class: "loss wwhen" }, `Due since ${d.date}`) : h("span", { class: "wwhen" }, "Today");
+    const when = d.date < t0 ? h("span", { class: "loss wwhen" }, fill(t("Due since {d}"), whenMid(d.date, t0))) : h("span", { class: "wwhen" }, "Today");
     return card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change(c)]);
   });
   const next = waterTomorrow().map((c) => card(c, waterDay(sched(c))!, h("span", { class: "wwhen" }, "Tomorrow"), [change(c)]));
@@ -76,8 +77,8 @@ export function wNext(c: CropRecord): HTMLElement | null {
   return h(
     "p",
     { class: "info wnext" },
-    h("span", null, "Next water: ", h("b", null, d?.date || "none")),
-    h("span", null, `${d?.from || "-"} to ${d?.to || "-"}`),
+    h("span", null, "Next water: ", h("b", null, d ? whenText(d.date) : "none")),
+    h("span", null, fill(t("{a} to {b}"), timeText(d?.from) || "-", timeText(d?.to) || "-")),
     h("span", null, every > 0 ? `Repeats every ${every} days` : "No repeat"),
   );
 }

@@ -1,10 +1,11 @@
 /** The Summary tab: the reminder feed, overall money, own land and the crop and animal lists. */
 import { agroups } from "../animals/groups";
 import { animalIn } from "../animals/screens";
-import { cropIn, landBar } from "../crops/screens";
+import { bestBtn, cropIn, landBar } from "../crops/screens";
 import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
 import { searchBtn } from "../ledger/search";
+import { whereBtn } from "../ledger/where-view";
 import { loanRem } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";
@@ -95,6 +96,7 @@ export function homeView(): HTMLElement {
     reminders(),
     totalsStrip(),
     h("div", { class: "tools" }, periodBar(), searchBtn()),
+    h("div", { class: "btns hlinks" }, bestBtn(), whereBtn("")),
     land,
     homeRow("crop", "Crops", `${growing} growing`),
     homeOpen === "crop" ? h("div", { class: "hlist", id: "h-crop" }, cropRows()) : null,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { ageText, dayShort, dayText, monthsByYear, monthYear, timeText, whenText } from "./dates";
+import { ageText, dayShort, dayText, monthsByYear, monthYear, timeText, whenMid, whenText } from "./dates";
 import { useTamil } from "./lang";
 import { TAMIL } from "./tables";
 
@@ -25,6 +25,9 @@ describe("dates for people", () => {
     expect(whenText("2027-01-01", "2027-01-02", "ta")).toBe("நேற்று");
     expect(whenText("2027-01-03", "2027-01-02", "en")).toBe("Tomorrow");
     expect(whenText("2026-12-31", "2027-01-02", "en")).toBe("31 Dec 2026");
+    expect(whenMid("2027-01-01", "2027-01-02", "en")).toBe("yesterday");
+    expect(whenMid("2027-01-01", "2027-01-02", "ta")).toBe("நேற்று");
+    expect(whenMid("2026-12-20", "2027-01-02", "en")).toBe("20 Dec 2026");
   });
 
   it.each([

@@ -55,6 +55,12 @@ export function whenText(d: DateText | null | undefined, now: DateText = today()
   return dayText(d, lang);
 }
 
+/** `whenText` inside a sentence: English writes "since yesterday" in small letters. */
+export function whenMid(d: DateText | null | undefined, now: DateText = today(), lang: Lang = curLang()): string {
+  const w = whenText(d, now, lang);
+  return d === now || d === addD(now, -1) || d === addD(now, 1) ? (lang === "ta" ? w : w.toLowerCase()) : w;
+}
+
 /** Fills a translated template's `{n}`-style slots in order. */
 export function fill(template: string, ...values: Array<string | number>): string {
   let i = 0;

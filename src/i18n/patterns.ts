@@ -7,11 +7,15 @@
  */
 const SLOT: Record<string, string> = {
   n: "[-+−]?₹?\\d[\\d,.]*%?",
-  d: "\\d{4}-\\d{2}(?:-\\d{2})?",
+  // A stored date, or one already written for people in the app's language ("20 Jul 2026", "20 ஜூலை").
+  d: "\\d{4}-\\d{2}(?:-\\d{2})?|\\d{1,2} [^\\s\\d]+(?: \\d{4})?",
   h: "\\d{1,2}:\\d{2}|-",
   x: ".+?",
   t: ".+?",
 };
+
+/** Whether a text has a slot and so is a template. */
+export const SLOTTED = /\{[ndhxt]\}/;
 
 interface Pattern {
   re: RegExp;

@@ -1,6 +1,7 @@
 // The words of dates and times for people (./dates.ts).
 export const DatesText: Record<string, string> = {
   "Yesterday": "நேற்று",
+  "No date": "தேதி இல்லை",
   "{h} (morning)": "காலை {h}",
   "{h} (noon)": "மதியம் {h}",
   "{h} (evening)": "மாலை {h}",
@@ -11,5 +12,10 @@ export const DatesText: Record<string, string> = {
   "{n} months": "{n} மாதம்",
   "since {x}": "{x} முதல்",
   "{n} year": "{n} வருடம்",
+  "{a}, closed {d}": "{a}, {d} அன்று முடிந்தது",
+  "Due since {d}": "{d} முதல் தாமதம்",
+  "Overdue since {d}": "{d} முதல் தாமதம்",
+  "{a} to {b}": "{a} முதல் {b} வரை",
+  "Paid months:": "செலுத்திய மாதங்கள்:",
   "{n} years": "{n} வருடம்",
 };

@@ -5,7 +5,8 @@ import { pager } from "../shell/pager";
 import { curSpan } from "../shell/period";
 import { seek } from "../shell/seek";
 import { muted } from "../shell/ui";
-import { shown } from "../i18n/lang";
+import { dayShort } from "../i18n/dates";
+import { curLang, shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
 import { inSpan } from "../state/period";
@@ -18,9 +19,15 @@ import { priceText, qtyText, unitWord } from "./units";
 
 export { delTx };
 
+/** The word shown beside an entry's quantity; a count has none in Tamil ("500", not "500 எண்ணிக்கை"), as a grower writes it. */
+function shownUnit(e: Entry): string {
+  return e.unit === "nos" && curLang() === "ta" ? "" : shown(unitWord(e.unit, Number(e.qty)));
+}
+
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
-  return qtText(e.qty, shown(unitWord(e.unit, Number(e.qty))));
+  if (e.unit === "nos" && curLang() === "ta") return qtText(e.qty, "") && ` (${e.qty})`;
+  return qtText(e.qty, shownUnit(e));
 }
 
 /** The place tag of a tree crop's entry row, " [place]", or "". */
@@ -29,16 +36,17 @@ export function ptag(e: Entry): string {
 }
 
 // Known categories and the app's own notes show in the user's language; what the user typed shows as typed.
-const head = (e: Entry) => `${e.date ?? ""} ${shown(e.cat)}`;
+// Rows sit under their month's heading, so the day needs no year.
+const head = (e: Entry) => `${dayShort(e.date)} ${shown(e.cat)}`;
 const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` : "");
 
 /** "20 bags × ₹1,450": what an income sold and at what price per unit; "" without a quantity. */
 export function perUnit(e: Entry): string {
   const qty = Number(e.qty);
   if (!Number.isFinite(qty) || qty <= 0) return "";
-  const word = unitWord(e.unit, qty);
+  const word = shownUnit(e);
   const q = qtyText(qty, "");
-  return `${word ? `${q} ${shown(word)}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
+  return `${word ? `${q} ${word}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
 }
 
 /** One entry row: tapping it opens the entry to change or delete; the ✕ deletes at once. */
@@ -95,7 +103,7 @@ export function inList(ownerId: string): HTMLElement {
   if (!picked.length) return muted("No income yet.");
   const make = (e: Entry) => {
     const per = perUnit(e);
-    return row(e, per ? head(e) : head(e) + qt(e), inr(e.amt), "gain", true, per);
+    return row(e, (per ? head(e) : head(e) + qt(e)) + note(e, "-"), inr(e.amt), "gain", true, per);
   };
   return months(`in ${ownerId}`, picked, make, (g) => h("span", { class: "gain" }, inr(sumOf(g))));
 }

@@ -1,13 +1,15 @@
 /** The search dialog: entries of every crop and animal group, found as the user types. */
 import { agroups } from "../animals/groups";
-import { shown, t, TamilText, tr } from "../i18n/lang";
-import { CategoryText } from "../i18n/ta-years";
+import { dayText } from "../i18n/dates";
+import { curLang, loadValues, shown, t, TamilText, tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { curSpan, setPeriod } from "../shell/period";
 import { setTab, showAnimal, showLand } from "../shell/render";
 import { reveal, setSeek } from "../shell/seek";
 import { btn } from "../shell/ui";
+import { seasonWords } from "../crops/row";
+import { seasonText } from "../crops/season";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import { inSpan } from "../state/period";
@@ -44,14 +46,15 @@ function names(): Map<string, string> {
 // It is built a part at a time just after the dialog opens, so no one task holds the screen long.
 const byEntries = perEntries(() => ({ sig: null as string | null, index: [] as Found[], todo: [] as Entry[], names: new Map<string, string>() }));
 const PART = 3000;
-// Read once the Tamil tables are in (they arrive before the first render in Tamil); the screen's words win.
-let TA: Record<string, string> | null = null;
-const ta = () => (TA ??= { ...CategoryText, ...TamilText });
+// In Tamil the whole catalogue is in; in English the stored values' Tamil is fetched once Tamil letters are typed.
+let valuesEn: Record<string, string> | null = null;
+const ta = () => (curLang() === "ta" ? TamilText : (valuesEn ?? {}));
+const TAMIL_LETTER = /[\u0B80-\u0BFF]/;
 
 function current(): ReturnType<typeof byEntries> {
   const memo = byEntries();
   const n = names();
-  const sig = [...n].join("\n");
+  const sig = [...n].join("\n") + (valuesEn ? "\n+ta" : "");
   if (memo.sig !== sig) {
     memo.sig = sig;
     memo.names = n;
@@ -116,6 +119,12 @@ export function searchOpen(): void {
 /** Finds the entries for the text typed and shows the first of them. */
 export function update(q: string): void {
   const b = searchBox();
+  if (!valuesEn && curLang() !== "ta" && TAMIL_LETTER.test(q)) {
+    void loadValues().then((v) => {
+      valuesEn = v;
+      if (Object.keys(v).length) update(b.input.value);
+    });
+  }
   found = search()(q);
   shownN = 0;
   b.list.replaceChildren();
@@ -137,13 +146,16 @@ function resultRow(f: Found): HTMLElement {
   const income = e.type === "in";
   // Known categories and the app's own notes in the user's language, as in the entry lists.
   const what = [shown(e.cat), shown(e.note)].filter(Boolean).join(" – ");
+  // Three seasons of one crop share its name: the season tells them apart.
+  const crop = S.lands.find((c) => c.id === e.item);
+  const season = crop ? seasonText(crop.start, crop.end) : "";
   return h(
     "li",
     null,
     h(
       "button",
       { type: "button", class: "srow", "data-notr": "", disabled: !f.name, onclick: () => openHit(e) },
-      h("span", { class: "sl" }, h("b", null, f.name || "-"), h("small", null, `${e.date ?? ""}${what ? ` · ${what}` : ""}`)),
+      h("span", { class: "sl" }, h("b", null, f.name || "-", season ? h("small", { class: "season" }, " · ", seasonWords(season)) : null), h("small", null, `${dayText(e.date)}${what ? ` · ${what}` : ""}`)),
       h("b", { class: income ? "gain" : "loss" }, `${income ? "+" : "-"}${inr(e.amt)}`),
     ),
   );

@@ -1,5 +1,7 @@
 /** Loan reminder cards of the home feed: due cards, then due-tomorrow cards. */
 import "./loans.css";
+import { dayText, fill, whenMid } from "../i18n/dates";
+import { t } from "../i18n/lang";
 import { h } from "../shell/h";
 import { btn } from "../shell/ui";
 import { S } from "../state/docs";
@@ -24,7 +26,7 @@ export function loanRem(): Node[] {
         "div",
         { class: "card lnrem lnhl", role: "group", "aria-labelledby": `lnr-${l.id}` },
         head(l),
-        oldest < day ? h("p", { class: "lnreml loss" }, `Overdue since ${oldest}`) : h("p", { class: "lnreml" }, "Due today"),
+        oldest < day ? h("p", { class: "lnreml loss" }, fill(t("Overdue since {d}"), whenMid(oldest, day))) : h("p", { class: "lnreml" }, "Due today"),
         dues.length > 1 ? h("p", { class: "lnreml loss" }, `${dues.length} EMIs pending`) : null,
         h("div", { class: "btns" }, btn("✓ Mark paid", () => markPaid(l.id), "primary"), btn("Open", loansView)),
       ),
@@ -35,7 +37,7 @@ export function loanRem(): Node[] {
       "div",
       { class: "card lnrem lnhl soon", role: "group", "aria-labelledby": `lnr-${l.id}` },
       head(l),
-      h("p", { class: "lnreml" }, `Due tomorrow (${dueDate(l, nextUnpaid(l))})`),
+      h("p", { class: "lnreml" }, `Due tomorrow (${dayText(dueDate(l, nextUnpaid(l)))})`),
       h("div", { class: "btns" }, btn("Open", loansView)),
     ),
   );

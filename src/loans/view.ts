@@ -1,5 +1,6 @@
 /** The loans screen in the profile overlay, its loan cards and the operations behind their buttons. */
 import "./loans.css";
+import { dayShort, dayText, monthsByYear, whenText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { ask, pfBox, pfMode, pfOpenSet, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
@@ -226,8 +227,8 @@ export function loanCard(l: Loan): HTMLDetailsElement {
     pr("Interest", `${l.rate}% per ${l.unit}`),
     pr("EMI", inr(l.emi)),
     pr("Due day", String(l.day)),
-    pr("Loan taken on", l.start),
-    open ? pr("Next EMI", dueDate(l, nextUnpaid(l))) : null,
+    pr("Loan taken on", dayText(l.start)),
+    open ? pr("Next EMI", whenText(dueDate(l, nextUnpaid(l)))) : null,
     pr("EMIs paid", String(paid.length)),
     pr("Extra paid", inr(xs)),
     pr("Total paid", inr(paid.length * (Number(l.emi) || 0) + xs)),
@@ -236,17 +237,27 @@ export function loanCard(l: Loan): HTMLDetailsElement {
     h(
       "div",
       { class: "btns" },
-      open && dues.length ? btn(`✓ Mark paid ${dueDate(l, dues[0])}`, () => markPaid(l.id), "primary", { "data-fk": fk("pay") }) : null,
+      open && dues.length ? btn(`✓ Mark paid ${dayText(dueDate(l, dues[0]))}`, () => markPaid(l.id), "primary", { "data-fk": fk("pay") }) : null,
       btn(open ? "Close loan" : "Reopen loan", () => closeLoan(l.id), "", { "data-fk": fk("close") }),
       shareBtn({ kind: "loan", id: l.id }),
       btn("Delete loan", () => delLoan(l.id), "link", { "data-fk": fk("del") }),
     ),
     open ? extraForm(l) : null,
     extra.length ? extraList(l, extra) : null,
-    paid.length ? h("p", { class: "lnpaid" }, `Paid months: ${[...paid].sort().join(", ")}`) : null,
+    paid.length ? paidMonths(paid) : null,
   );
   d.addEventListener("toggle", () => tg(key, d));
   return d;
+}
+
+/** The paid months by name, one line per year. */
+function paidMonths(paid: readonly string[]): HTMLElement {
+  return h(
+    "div",
+    { class: "lnpaid" },
+    h("p", null, "Paid months:"),
+    monthsByYear(paid).map((y) => h("p", null, h("b", null, y.year), " ", y.months.join(", "))),
+  );
 }
 
 type Extra = NonNullable<Loan["extra"]>[number];
@@ -261,7 +272,7 @@ function extraList(l: Loan, extra: readonly Extra[]): HTMLElement {
       h(
         "div",
         { class: "lnx" },
-        h("span", null, `${x.date} extra`),
+        h("span", null, `${dayShort(x.date)} extra`),
         h(
           "span",
           { class: "lnxr" },

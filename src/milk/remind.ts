@@ -1,6 +1,7 @@
 /** Milk reminder cards of the home feed, and the answers given on them. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
+import { timeText } from "../i18n/dates";
 import { commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { btn } from "../shell/ui";
@@ -36,7 +37,7 @@ function card(title: string, side: string, question: string | null, ...buttons: 
 /** One card per supply slot due now, AM before PM; the caller adds the heading. */
 export function supplyCards(): Node[] {
   return slotsNow().map(({ slot, time }) =>
-    card(`🥛 ${slot}`, time, null, btn("Add details", () => supOpen(slot), "primary"), btn("Skip today", () => supSkip(slot))),
+    card(`🥛 ${slot}`, timeText(time), null, btn("Add details", () => supOpen(slot), "primary"), btn("Skip today", () => supSkip(slot))),
   );
 }
 

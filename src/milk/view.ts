@@ -1,6 +1,7 @@
 /** The milk screen and the milk section of the Animals tab. */
 import "./milk.css";
 import { agroups } from "../animals/groups";
+import { dayShort, timeText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { openEdit } from "../ledger/entry";
 import { commit, commitUndo } from "../shell/change";
@@ -16,8 +17,8 @@ import { byMonth } from "../state/group";
 import { within } from "../state/period";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
 import { newJournal, takeWhere } from "../state/undo";
-import { shareBtn } from "../statement/screen";
 import { byDate, sumAmt, supplies, week7 } from "./due";
+import { milkIncomeCard, passbooks } from "./pass";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
 export let mkOpen = false;
@@ -65,6 +66,7 @@ function milkBody(): HTMLElement[] {
   const s = curSpan();
   const out: HTMLElement[] = [
     periodBar(),
+    milkIncomeCard(),
     strip(
       box("Last 7 days", `${litres(week7(m, today()))} L`),
       box("Station credits", inr(sumAmt(within(m.credits, s))), "gain"),
@@ -72,28 +74,12 @@ function milkBody(): HTMLElement[] {
     ),
     addArea(station),
   ];
-  if (station) out.push(...stations(), ...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
+  if (station) out.push(...passbooks(milkGroups()), ...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
   out.push(...listSec("Out selling", m, "out", names));
   return out;
 }
 
 /** Each group that supplies a station, with its passbook to send. */
-function stations(): HTMLElement[] {
-  const groups = milkGroups().filter((g) => g.station);
-  if (!groups.length) return [];
-  return [
-    sec("Milk stations"),
-    ...groups.map((g) =>
-      h(
-        "div",
-        { class: "card mkst" },
-        h("p", { class: "mkstn" }, h("b", { "data-notr": "" }, g.name), g.station?.name ? h("span", { "data-notr": "" }, ` · ${g.station.name}`) : null),
-        shareBtn({ kind: "station", id: g.id }),
-      ),
-    ),
-  ];
-}
-
 function addArea(station: boolean): HTMLElement {
   if (!mkOpen) return h("button", { type: "button", class: "btn primary mkadd", onclick: openForm }, "+ Add milk supply");
   const groups = milkGroups();
@@ -229,7 +215,7 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
   if (key === "supply") {
     const s = r as MilkSupply;
     return [
-      `${s.time ?? ""} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
+      `${timeText(s.time)} ${animal(s.group)}${s.note ? ` - ${s.note}` : ""}`,
       `${litres(s.l)} L${Number(s.amt) ? ` (${inr(Number(s.amt))})` : ""}`,
     ];
   }
@@ -244,7 +230,7 @@ function makeRow(key: ListKey, r: Rec, animal: (id: string) => string): HTMLElem
   const row = rowProto(money).cloneNode(true) as HTMLElement;
   const d = row.querySelector<HTMLElement>(".mkd")!;
   const v = row.querySelector<HTMLElement>(".mkv")!;
-  d.firstChild!.textContent = r.date;
+  d.firstChild!.textContent = dayShort(r.date);
   (d.lastChild as Text).data = ` ${desc}`;
   v.textContent = value;
   if (money) {

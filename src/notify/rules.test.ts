@@ -40,8 +40,8 @@ describe("nfList", () => {
       { key: "lA2024-042024-06-10", title: "Loan EMI due", body: "Indian Bank ₹12,000" },
       { key: "cg2024-06-102024-06-10", title: "Milk station payment", body: "Has this week’s amount been credited?" },
       { key: "ltC2024-062024-06-10", title: "Loan EMI due tomorrow", body: "Ravi ₹2,500" },
-      { key: "wtx2024-06-112024-06-10", title: "Water supply tomorrow", body: "Paddy 06:00–08:30" },
-      { key: "wdy2024-06-082024-06-10", title: "Water supply today", body: "Crop y 05:00" },
+      { key: "wtx2024-06-112024-06-10", title: "Water supply tomorrow", body: "Paddy 6:00 am–8:30 am" },
+      { key: "wdy2024-06-082024-06-10", title: "Water supply today", body: "Crop y 5:00 am" },
     ]);
   });
 
@@ -66,11 +66,11 @@ describe("nfList", () => {
   });
 
   it.each<[string, WaterSchedule, string]>([
-    ["start only", { base: "2024-06-10", start: "06:00" }, "Paddy 06:00"],
+    ["start only", { base: "2024-06-10", start: "06:00" }, "Paddy 6:00 am"],
     ["no times", { base: "2024-06-10", start: "", end: "" }, "Paddy"],
     ["end without start", { base: "2024-06-10", end: "09:00" }, "Paddy"],
-    ["moved times fall back to the regular ones", { base: "2024-06-20", moved: "2024-06-10", start: "05:00", end: "09:00", ms: "07:00" }, "Paddy 07:00–09:00"],
-    ["regular times while not moved", { base: "2024-06-10", start: "05:00", end: "06:00", ms: "07:00", me: "08:00" }, "Paddy 05:00–06:00"],
+    ["moved times fall back to the regular ones", { base: "2024-06-20", moved: "2024-06-10", start: "05:00", end: "09:00", ms: "07:00" }, "Paddy 7:00 am–9:00 am"],
+    ["regular times while not moved", { base: "2024-06-10", start: "05:00", end: "06:00", ms: "07:00", me: "08:00" }, "Paddy 5:00 am–6:00 am"],
   ])("water body: %s", (_n, w, body) => {
     expect(list(state({ lands: [crop("x", w)] }))[0].body).toBe(body);
   });

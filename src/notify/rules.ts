@@ -1,5 +1,6 @@
 /** What the notification check raises, and which log keys are still worth keeping; pure. */
 import { waterDay } from "../crops/water";
+import { timeText } from "../i18n/dates";
 import { loanDues, loansTomorrow, nextUnpaid } from "../loans/emi";
 import { slotsDue, stDue } from "../milk/due";
 import { addD, dateText, inr } from "../state/fmt";
@@ -44,7 +45,8 @@ export function* nfList(s: AppState, p: Profile, now: Date): Generator<Notice> {
     // A closed crop's schedule stays stored but raises nothing.
     const w = c.end ? null : waterDay(c.water);
     if (!w) continue;
-    const body = c.name + (w.from ? " " + w.from + (w.to ? "–" + w.to : "") : "");
+    const at = (tm: string) => timeText(tm, "en");
+    const body = c.name + (w.from ? " " + at(w.from) + (w.to ? "–" + at(w.to) : "") : "");
     // An overdue day is still "today": it stays to be done until marked or moved.
     if (w.date === next) yield { key: "wt" + c.id + w.date + today, title: "Water supply tomorrow", body };
     else if (w.date <= today) yield { key: "wd" + c.id + w.date + today, title: "Water supply today", body };

@@ -1,11 +1,11 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
+import { dayText } from "../i18n/dates";
 import { curLang, shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds } from "../state/backup";
 import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, readStored, replaceDocs, S } from "../state/docs";
-import { dateText, parseDay, today } from "../state/fmt";
+import { dateText, today } from "../state/fmt";
 import { clock, sessionKv } from "../state/platform";
-import type { DateText } from "../state/types";
 import { h } from "../shell/h";
 import { pr, sheet, showSheet, toast, type Sheet } from "../shell/kit";
 import { render } from "../shell/render";
@@ -136,7 +136,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
   failLine = h("p", { class: "msg", role: "alert" });
   restoreSheet.body.replaceChildren();
   restoreSheet.body.append(
-    pr("Backup from", dateText(new Date(held.created))),
+    pr("Backup from", dayText(dateText(new Date(held.created)))),
     pr("crops", String(held.crops)),
     pr("animal groups", String(held.groups)),
     pr("entries", String(held.entries)),
@@ -156,17 +156,10 @@ export function saveFirst(): HTMLElement | null {
   return btn("Save current data first", () => void backUp(), "", { class: "btn wide" });
 }
 
-/** A day as the app's language writes it in full, e.g. "22 December 2026". */
-function longDay(day: DateText): string {
-  const d = parseDay(day);
-  if (Number.isNaN(d.getTime())) return day;
-  return d.toLocaleDateString(curLang() === "ta" ? "ta-IN" : "en-IN", { day: "numeric", month: "long", year: "numeric" });
-}
-
 /** "Last backup: {date}", or that there has been none, in the app's language. */
 function lastText(): string {
   const at = lastBackup();
-  return at ? `${t("Last backup:")} ${longDay(at)}` : t("No backup made yet.");
+  return at ? `${t("Last backup:")} ${dayText(at)}` : t("No backup made yet.");
 }
 
 /** The Settings controls: backup, restore, export and what the data takes on the phone. */
@@ -183,7 +176,7 @@ export function safetyBlock(): Node {
       { class: "btns col" },
       btn("Back up data", () => void backUp()),
       btn("Restore from backup", () => pickBackup(msg)),
-      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown), "text/csv")),
+      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown, curLang()), "text/csv")),
     ),
     msg,
     store,

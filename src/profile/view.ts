@@ -1,9 +1,12 @@
 /** The profile view, its photo and settings, and the Customize screen. */
 import { agroups } from "../animals/groups";
+import { dayText } from "../i18n/dates";
 import { t, tr } from "../i18n/lang";
 import { loansRow } from "../loans/view";
 import { notifier } from "../notify/platform";
 import { h, type Child } from "../shell/h";
+import { seasonWords } from "../crops/row";
+import { seasonText } from "../crops/season";
 import { acc, ask, pfBox, pfMode, pfClose, pr, setPfMode, type PfMode } from "../shell/kit";
 import { milkTabOn, render, setTab, tab } from "../shell/render";
 import { btn, choice, field, muted, rowBtn } from "../shell/ui";
@@ -89,7 +92,7 @@ function userDetails(): HTMLElement {
     pr("Name", dash(P.name)),
     pr("Nickname", dash(P.nick)),
     pr("Age", dash(ageOf(P.dob))),
-    pr("Date of birth", dash(P.dob)),
+    pr("Date of birth", dash(dayText(P.dob))),
     pr("Education", dash(P.edu)),
     pr("Language", langOf(P) === "ta" ? "தமிழ்" : "English"),
     h("div", { class: "btns" }, btn("Edit profile", () => pfShow(true))),
@@ -121,7 +124,7 @@ function profitDetails(): HTMLElement {
   const all = tot();
   // One pass over the entries for every crop and group, not one per row.
   const by = allTotals();
-  const one = (id: string, label: string) => {
+  const one = (id: string, label: Child) => {
     const p = id ? (by.get(id)?.p ?? 0) : all.p;
     return prC(label, inr(p), cls(p));
   };
@@ -131,7 +134,10 @@ function profitDetails(): HTMLElement {
     pr("Total income", inr(all.i)),
     pr("Total spending", inr(all.o)),
     prC("Total profit", inr(all.p), cls(all.p)),
-    S.lands.map((c) => one(c.id, c.land ? `${c.name} (${c.land})` : c.name)),
+    S.lands.map((c) => {
+      const season = seasonText(c.start, c.end);
+      return one(c.id, [c.land ? `${c.name} (${c.land})` : c.name, season ? h("small", { class: "season", "data-notr": "" }, " · ", seasonWords(season)) : null]);
+    }),
     agroups().map((g) => one(g.id, g.name)),
   );
 }

@@ -7,7 +7,7 @@ import { monthName } from "../i18n/month";
 import { inr, today } from "../state/fmt";
 import { span, spanMonths, type Period } from "../state/period";
 import { monthSums, perEntries } from "../state/totals";
-import { h, svg } from "../shell/h";
+import { h, svg, type Child } from "../shell/h";
 import { period } from "../shell/period";
 import { bestWorst, type Month } from "./months";
 import "./reports.css";
@@ -16,11 +16,12 @@ const W = 360;
 const H = 120;
 const TOP = 20;
 
-function summary(months: Month[], p: Period): string {
+function summary(months: Month[], p: Period): Child {
   const bw = bestWorst(months);
   if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
-  const say = (m: Month) => `${monthName(m.key)}, ${inr(m.i - m.o)}`;
-  return `${t("Best month")}: ${say(bw.best)}. ${t("Worst month")}: ${say(bw.worst)}.`;
+  // A month that lost money says so, with the amount lost; the line may wrap, but never inside a figure.
+  const say = (m: Month) => [`${monthName(m.key)}, `, h("span", { class: "fig" }, m.i < m.o ? `${t("loss")} ${inr(m.o - m.i)}` : inr(m.i - m.o))];
+  return [`${t("Best month")}: `, ...say(bw.best), `. ${t("Worst month")}: `, ...say(bw.worst), "."];
 }
 
 /** A month's figures in words. */
