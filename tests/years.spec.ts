@@ -155,7 +155,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, 'selv');
     await expect(box.getByRole('button', { name: /Paddy/ })).toHaveCount(1);
-    await expect(box.locator('.srow').first()).toHaveText('Paddy14 Feb 2024 · Seeds – from Selvam-₹4,321');
+    await expect(box.locator('.srow').first()).toHaveText('Paddy · since Dec 202314 Feb 2024 · Seeds – from Selvam-₹4,321');
     await box.locator('.srow').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const row = page.locator('#main .erow.hit');
@@ -182,7 +182,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22', profileTa);
     const box = await find(page, TAMIL.text['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
-    await expect(box.locator('.srow')).toHaveText(['Paddy14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
+    await expect(box.locator('.srow')).toHaveText(['Paddy · டிசம்பர் 2023 முதல்14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });
@@ -198,8 +198,10 @@ test.describe('the chart', () => {
   test('tapping or focusing a month tells its figures; best and worst month are written for everyone', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22');
     const chart = page.getByRole('region', { name: 'Monthly income and spending' });
-    await expect(chart.locator('.mbw')).toBeVisible();
-    await expect(chart.locator('.mbw')).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, loss ₹900.');
+    // On home the best and worst month stand with the figures, right under the summary strip.
+    const bw = page.locator('#main .home > .strip + .mbw');
+    await expect(bw).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, loss ₹900.');
+    await expect(chart.locator('.mbw')).toHaveCount(0);
     await chart.getByRole('option', { name: 'Nov 2026' }).click();
     await expect(chart.locator('.mdet')).toHaveText('November 2026: Income ₹1,200, Spending ₹200, Profit ₹1,000');
     await chart.getByRole('listbox', { name: 'Months' }).press('ArrowRight');

@@ -1,5 +1,5 @@
 // Tamil of the crop screens: the crop form, tree places, water days, closing without a sale and
-// what the land gave. Words as elsewhere: முடி (close a crop), விளைச்சல் (harvest), ஏக்கர் (acre), லாபம், நஷ்டம்.
+// what the land gave, seasons and "Best crops". Words as elsewhere: முடி (close a crop), விளைச்சல் (harvest), ஏக்கர் (acre), லாபம், நஷ்டம்.
 
 export const CropsText: Record<string, string> = {
   "Remove": "நீக்கு",
@@ -53,4 +53,27 @@ export const CropsText: Record<string, string> = {
   "Profit per tree": "மரத்துக்கு லாபம்",
   "Loss per tree": "மரத்துக்கு நஷ்டம்",
   "No harvest noted yet: add the quantity when you log a sale.": "விளைச்சல் அளவு இன்னும் பதியவில்லை: விற்பனையைப் பதியும்போது அளவையும் சேருங்கள்.",
+  // Seasons, past years and "Best crops" (./screens.ts, ./best.ts).
+  "Season:": "பருவம்:",
+  "1 crop": "1 பயிர்",
+  "{n} crops": "{n} பயிர்கள்",
+  "🏆 Best crops": "🏆 சிறந்த பயிர்கள்",
+  "Best crops": "சிறந்த பயிர்கள்",
+  "Rank by": "வரிசைப்படுத்தும் முறை",
+  "By profit": "லாபப்படி",
+  "Per acre": "ஏக்கருக்கு",
+  "Per 100 trees": "100 மரங்களுக்கு",
+  "Crops closed in this period and those growing in it, each over its whole season; tree crops over the period.":
+    "இந்தக் காலத்தில் முடிந்த பயிர்களும் வளர்ந்த பயிர்களும், ஒவ்வொன்றும் அதன் முழுப் பருவத்துக்கு; மரப் பயிர்கள் இந்தக் காலத்துக்கு மட்டும்.",
+  "No crops in this period.": "இந்தக் காலத்தில் பயிர்கள் இல்லை.",
+  "Profit {x}": "லாபம் {x}",
+  "Loss {x}": "நஷ்டம் {x}",
+  "{x} an acre": "ஏக்கருக்கு {x}",
+  "Loss {x} an acre": "ஏக்கருக்கு நஷ்டம் {x}",
+  "{x} per 100 trees": "100 மரங்களுக்கு {x}",
+  "Loss {x} per 100 trees": "100 மரங்களுக்கு நஷ்டம் {x}",
+  "{x} a tree": "மரத்துக்கு {x}",
+  "One crop, season by season": "ஒரு பயிர், பருவம் வாரியாக",
+  "Every season of this crop, latest first, each over its whole season.":
+    "இந்தப் பயிரின் எல்லாப் பருவங்களும், புதியது முதலில், ஒவ்வொன்றும் அதன் முழுப் பருவத்துக்கு.",
 };

@@ -1,4 +1,4 @@
-// Tamil of the entry dialog, the entry lists and the search.
+// Tamil of the entry dialog, the entry lists, the search and "Where the money went".
 
 export const LedgerText: Record<string, string> = {
   "Delete entry": "பதிவை நீக்கு",
@@ -25,4 +25,20 @@ export const LedgerText: Record<string, string> = {
   "Sale income for {x}": "விற்பனை வருமானம்: {x}",
   "Other unit…": "வேறு…",
   "Unit name": "அலகின் பெயர்",
+  // "Where the money went" (./where-view.ts).
+  "📊 Where the money went": "📊 பணம் எங்கே போனது",
+  "Where the money went": "பணம் எங்கே போனது",
+  "Whole farm": "முழுப் பண்ணை",
+  "Seasons": "பருவங்கள்",
+  "This season": "இந்தப் பருவம்",
+  "All seasons": "எல்லாப் பருவங்களும்",
+  // "Spending by category" is the statement's (../statement/ta.ts); income says it the same way.
+  "Income by category": "எதில் எவ்வளவு வருமானம்",
+  "No spending in this period.": "இந்தக் காலத்தில் செலவு இல்லை.",
+  "No income in this period.": "இந்தக் காலத்தில் வருமானம் இல்லை.",
+  "No category": "வகை இல்லை",
+  "1 entry": "1 பதிவு",
+  "1 season": "1 பருவம்",
+  "{n} seasons": "{n} பருவங்கள்",
+  "This record was deleted.": "இந்தப் பதிவு நீக்கப்பட்டது.",
 };
