@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync, readdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { TAMIL } from './src/i18n/tables.ts';
+import { TAMIL, VALUES } from './src/i18n/tables.ts';
 
 // The start page is precached as a single file, so every script and style
 // the build emits has to live inside index.html. This runs after the files
@@ -82,20 +82,22 @@ function appVersion(version: string | undefined): Plugin {
   };
 }
 
-// The Tamil tables stay out of the start page: a Tamil user's first render waits for this file,
-// which the offline worker keeps; an English user never fetches it.
+// The Tamil tables stay out of the start page: a Tamil user's first render waits for ta.json,
+// which the offline worker keeps; an English user fetches only the values, and only to search in Tamil.
 function tamilTables(): Plugin {
-  const text = () => JSON.stringify(TAMIL);
+  const files: Record<string, () => string> = { 'ta.json': () => JSON.stringify(TAMIL), 'ta-values.json': () => JSON.stringify(VALUES) };
   return {
     name: 'tillora-tamil',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'ta.json', source: text() });
+      for (const [fileName, text] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source: text() });
     },
     configureServer(server) {
-      server.middlewares.use('/ta.json', (_req, res) => {
-        res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(text());
-      });
+      for (const [name, text] of Object.entries(files)) {
+        server.middlewares.use(`/${name}`, (_req, res) => {
+          res.setHeader('Content-Type', 'application/json; charset=utf-8');
+          res.end(text());
+        });
+      }
     },
   };
 }

@@ -9,7 +9,7 @@ const START = "index.html";
 // that switches to Tamil while offline still shows it.
 const PRECACHE = [
   "./", START, "manifest.json", "icon-192.png", "icon-512.png", "fonts/nunito-latin.woff2",
-  "ta.json", "fonts/noto-sans-tamil-400.woff2", "fonts/noto-sans-tamil-700.woff2",
+  "ta.json", "ta-values.json", "fonts/noto-sans-tamil-400.woff2", "fonts/noto-sans-tamil-700.woff2",
 ];
 
 const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));

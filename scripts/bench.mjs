@@ -340,7 +340,11 @@ const screens = [
   { key: 'profile', name: 'profile overlay', budget: null, prepare: [], target: PROFILE },
   { key: 'crop', name: `crop page (${crop.record.name}, ${crop.entries} entries)`, budget: 16, prepare: cropPrepare, target: cropTarget },
   { key: 'animal', name: `animal page (${group.record.name}, ${group.entries} entries)`, budget: 16, prepare: [TAB.animal], target: groupTarget },
-  { key: 'milk', name: `milk screen (${state.milk.supply.length} supplies)`, budget: 16, prepare: [], target: TAB.milk },
+  { key: 'milk', name: `milk screen with the passbook (${state.milk.supply.length} supplies, ${state.milk.credits.length} payments)`, budget: 16, prepare: [], target: TAB.milk },
+  { key: 'best', name: `Best crops, by profit (${state.lands.length} crops, all time)`, budget: 16, prepare: [], target: { css: 'main .bestbtn' } },
+  { key: 'bestPer', name: 'Best crops, switched to per acre', budget: 16, prepare: [{ css: 'main .bestbtn' }], target: { css: 'main .bswitch [data-by="per"]' } },
+  { key: 'where', name: 'Where the money went (whole farm, all time)', budget: 16, prepare: [], target: { css: 'main .wbtn' } },
+  { key: 'whereCrop', name: `Where the money went, all seasons of ${crop.record.name}`, budget: 16, prepare: [...cropPrepare, cropTarget, { css: 'main .wbtn' }], target: { css: 'main .bswitch .btn', index: 1 } },
   { key: 'quick', name: 'quick-add panel (growing crops)', budget: 16, prepare: [PLUS], target: { css: '#pk button', index: 0 } },
   { key: 'entry', name: 'entry dialog (from quick-add)', budget: 16, prepare: [PLUS, { css: '#pk button', index: 0 }], target: { css: '#pk button', index: 1 } },
 ];
@@ -698,6 +702,8 @@ if (tamil.length) {
   const taFile = join(ROOT, 'dist', 'ta.json');
   const taGz = gzipSync(readFileSync(taFile), { level: 9 }).length;
   console.log(`Tamil tables (ta.json, fetched only in Tamil): ${count(taGz, 'bytes')} gzip -9.`);
+  const valuesGz = gzipSync(readFileSync(join(ROOT, 'dist', 'ta-values.json')), { level: 9 }).length;
+  console.log(`Stored values in Tamil (ta-values.json, fetched by an English search typed in Tamil): ${count(valuesGz, 'bytes')} gzip -9.`);
 }
 if (share) console.log(
   `\nSchema library: valibot ${share.version}, the ${share.names} functions src/state/schema.ts uses come to ${kb(share.gz)} gzip ` +

@@ -131,6 +131,30 @@ export function household({ seed = 20261222, years = 10, entries = 2_000 * years
     }
   }
 
+  // Weekly station payments for the weeks a station group supplied, paid the day after the credit
+  // day; before a set-up's first payment every earlier supply counts toward it. Their own random
+  // stream keeps every other record as it was.
+  const payRand = prng(seed + 1);
+  /** @type {any[]} */
+  const credits = [];
+  const byId = new Map(items.map((g) => [g.id, g]));
+  const owed = new Map();
+  for (let i = 0; i < supply.length; i++) {
+    const r = supply[i];
+    const st = byId.get(r.group)?.station;
+    if (!st) continue;
+    owed.set(r.group, (owed.get(r.group) ?? 0) + r.l);
+    const dayEnd = i + 1 >= supply.length || supply[i + 1].date !== r.date;
+    const paidOn = dayText(dayMs(r.date) + DAY);
+    if (!dayEnd || new Date(dayMs(r.date)).getUTCDay() !== st.day || r.date < st.since || paidOn > END) continue;
+    const rate = 32 + ((dayMs(r.date) - startMs) / (DAY * 365)) * 0.8 + payRand() * 2;
+    const amt = Math.round(owed.get(r.group) * rate);
+    owed.set(r.group, 0);
+    const k = credits.length;
+    credits.push({ id: `k${k}`, date: paidOn, amt, group: r.group, tx: `kt${k}`, day: r.date });
+    tx.push({ id: `kt${k}`, item: r.group, cycle: '', type: 'in', amt, date: paidOn, cat: 'Milk station credit', note: '', qty: 0, unit: '', place: '' });
+  }
+
   /** @type {any[]} */
   const loans = [];
   for (let i = 0; i < 10; i++) {
@@ -157,6 +181,6 @@ export function household({ seed = 20261222, years = 10, entries = 2_000 * years
     tx,
     v2: 1,
     loans,
-    milk: { supply, credits: [], out: [], skips: {} },
+    milk: { supply, credits, out: [], skips: {} },
   };
 }

@@ -85,8 +85,10 @@ test.describe('Animals tab and buying', () => {
     const r = row(page, 'Cows');
     await expect(r).toContainText('Healthy');
     await expect(r).toContainText('Count: 2');
-    await expect(r).toContainText('Spending: ₹45,001');
-    await expect(r.locator('.loss', { hasText: 'Loss: ₹45,001' })).toBeVisible();
+    // Just bought: its spending so far, not a loss.
+    await expect(r).toContainText('Spent so far: ₹45,001');
+    await expect(r).toContainText('No income yet');
+    await expect(r.locator('.loss')).toHaveCount(0);
   });
 
   test('suggestions list an existing name once as written; buying " COW " adds to it', async ({ page }) => {
@@ -192,7 +194,7 @@ test.describe('selling animals', () => {
     expect(await saved(page)).toEqual(before);
   });
 
-  test('a loss shows unsigned in the row and as a negative profit in the card; history is newest recorded first', async ({ page }) => {
+  test('a loss shows unsigned as a loss in the row and in the card; history is newest recorded first', async ({ page }) => {
     const sold = [
       { id: 's1', date: '2025-05-20', n: 2, price: 500, cost: 400, note: '' },
       { id: 's2', date: '2025-05-01', n: 1, price: 150, cost: 200, note: '' },
@@ -204,7 +206,7 @@ test.describe('selling animals', () => {
     const r = row(page, 'Buffalo');
     await expect(r.locator('.loss')).toHaveText('Loss: ₹600');
     await r.click();
-    await expect(page.locator('.an-card .money b.loss')).toHaveText('Profit -₹600');
+    await expect(page.locator('.an-card .money b.loss')).toHaveText('Loss ₹600');
     await expect(page.locator('.an-card .money')).toContainText('Income ₹400');
     await expect(page.locator('.an-card .money')).toContainText('Spending ₹1,000');
     const items = page.locator('details.sale > summary');
@@ -433,13 +435,17 @@ test.describe('the edit form', () => {
 });
 
 test('in Tamil the labels translate while names and amounts stay', async ({ page }) => {
-  await animals(page, state([grp('g', 'Goat', { count: 10 })], [tx('t1', 'g', 'out', 600)]), profileTa);
+  // Goats kept for over a year show their loss; cows bought this month their spending so far.
+  const groups = [grp('g', 'Goat', { count: 10 }), grp('c', 'Cow', { count: 2 })];
+  await animals(page, state(groups, [tx('t1', 'g', 'out', 600, { date: '2024-03-01' }), tx('t2', 'c', 'out', 45000)]), profileTa);
+  await expect(row(page, 'Cow')).toContainText('இதுவரை செலவு: ₹45,000');
+  await expect(row(page, 'Cow')).toContainText('இன்னும் வருமானம் இல்லை');
   const r = row(page, 'Goat');
   await expect(r).toContainText('எண்ணிக்கை: 10');
   await expect(r).toContainText('செலவு: ₹600');
   await expect(r).toContainText('நஷ்டம்: ₹600');
   await r.click();
   await expect(page.getByText('இப்போது ஒரு கால்நடைக்குச் செலவு: ₹60')).toBeVisible();
-  await expect(page.locator('.an-card .money b')).toHaveText('லாபம் -₹600');
+  await expect(page.locator('.an-card .money b')).toHaveText('நஷ்டம் ₹600');
   await expect(page.getByRole('heading', { name: 'விற்பனை வரலாறு' })).toBeVisible();
 });

@@ -161,7 +161,7 @@ test('the spreadsheet export holds one row per entry and opens in Tamil', async 
   expect(text.charCodeAt(0)).toBe(0xfeff);
   expect(text.trim().split('\r\n')).toHaveLength(4);
   expect(text).toContain('"உரம், ""big"""');
-  expect(text).toContain('2026-06-01,Mango,Tree crop,East,Income,Market sale,9000');
+  expect(text).toContain('2026-06-01,Mango (since Jan 2020),Tree crop,East,Income,Market sale,9000');
 });
 
 test.describe('two windows', () => {

@@ -111,14 +111,15 @@ test.describe('editing a saved entry', () => {
     expect(s.tx.map((e) => e.id)).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e6']);
     expect(s.tx[0]).toEqual({ ...farm().tx[0], amt: 1500, date: '2026-11-15' });
     await expect(main(page).locator('li.erow')).toHaveText(['15 Nov Seeds₹1,500✕']);
-    await expect(main(page).locator('.money').first()).toContainText('Spending ₹1,500');
-    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, -₹1,500');
+    // Growing with no income yet: the money line tells the spending so far.
+    await expect(main(page).locator('.money').first()).toContainText('Spent so far ₹1,500');
+    await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, loss ₹1,500');
 
     await tab(page, 'Summary');
     // 1,500 + 500 + 600 spent; 9,000 + 20,000 + 400 earned.
     await expect(main(page).locator('.strip').first()).toContainText('Overall spending₹2,600');
     await expect(main(page).locator('.strip').first()).toContainText('Overall income₹29,400');
-    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy,Crop,,Spending,Seeds,1500,');
+    expect(await csv(page)).toContain('\r\n2026-11-15,Paddy (since Oct 2026),Crop,,Spending,Seeds,1500,');
   });
 
   test("an animal card's entry: the card and the spending per animal follow the new amount", async ({ page }) => {
@@ -296,8 +297,8 @@ const cases: UndoCase[] = [
     want: [],
   },
   {
-    name: '"✓ Mark paid" on the home card',
-    act: (page) => card(page, 'Indian Bank').getByRole('button', { name: '✓ Mark paid' }).click(),
+    name: '"✓ Paid" on the home card',
+    act: (page) => card(page, 'Indian Bank').getByRole('button', { name: /^✓ Paid/ }).click(),
     changed: (s) => s.loans[0].paid,
     want: ['2026-11', '2026-10'],
   },

@@ -94,18 +94,20 @@ test.describe('Crops tab', () => {
     await expect(growing.getByRole('button')).toHaveCount(1);
     const paddy = growing.getByRole('button', { name: /Paddy/ });
     await expect(paddy).toContainText('Well plot, 2.5 acres (Own), growing');
-    await expect(paddy).toContainText('Spending: ₹1,200');
-    await expect(paddy).toContainText('Loss: ₹1,200');
+    // Growing without income: its spending so far, not a loss.
+    await expect(paddy).toContainText('Spent so far: ₹1,200');
+    await expect(paddy).toContainText('No income yet');
 
     await expect(page.getByRole('heading', { name: 'Trees' })).toBeVisible();
     await expect(page.getByText('12 trees, 1 place', { exact: true })).toBeVisible();
     await expect(page.getByText('0 trees, 0 places', { exact: true })).toBeVisible();
 
+    // One year of past crops, the latest closed first.
     const past = page.locator('.crows').last().getByRole('button');
-    await expect(past).toHaveText([/Cotton/, /Guava/, /Groundnut/]);
-    await expect(past.nth(1)).toContainText('10 trees, 2 places, closed 30 Jun 2025');
-    await expect(past.nth(2)).toContainText('1 acres (Rented), closed 20 Jun 2025');
-    await expect(past.nth(2)).toContainText('Profit: ₹8,500');
+    await expect(past).toHaveText([/Guava/, /Groundnut/, /Cotton/]);
+    await expect(past.nth(0)).toContainText('10 trees, 2 places, closed 30 Jun 2025');
+    await expect(past.nth(1)).toContainText('1 acres (Rented), closed 20 Jun 2025');
+    await expect(past.nth(1)).toContainText('Profit: ₹8,500');
     await expect(page.locator('details').filter({ hasText: 'Guava' })).toHaveCount(0);
   });
 
@@ -325,7 +327,7 @@ test.describe('crop page', () => {
     await expect(head).toContainText('Location: -');
     await expect(head).toContainText('Water source: Well');
     await expect(head).toContainText('Next water: none');
-    await expect(head).toContainText('Income ₹0');
+    await expect(head).toContainText('Spent so far ₹0');
     await expect(head.getByRole('button', { name: 'Sell and close crop' })).toBeVisible();
     await expect(head.getByRole('heading', { name: 'Spending list' })).toHaveCount(0);
   });

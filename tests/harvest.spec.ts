@@ -317,10 +317,10 @@ test.describe('quick-add income', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export entries (CSV)' }).click()]);
     const rows = readFileSync((await download.path())!, 'utf8').trim().split('\r\n');
     expect(rows.slice(1)).toEqual([
-      '2025-06-05,Paddy,Crop,,Spending,Seeds,600,3,bags,',
-      '2025-06-20,Paddy,Crop,,Income,Market sale,29000,20,bags,',
-      '2025-06-22,Paddy,Crop,,Income,Market sale,4500,300,kg,',
-      '2025-06-23,Paddy,Crop,,Income,Market sale,800,,,',
+      '2025-06-05,Paddy (since Jun 2025),Crop,,Spending,Seeds,600,3,bags,',
+      '2025-06-20,Paddy (since Jun 2025),Crop,,Income,Market sale,29000,20,bags,',
+      '2025-06-22,Paddy (since Jun 2025),Crop,,Income,Market sale,4500,300,kg,',
+      '2025-06-23,Paddy (since Jun 2025),Crop,,Income,Market sale,800,,,',
     ]);
   });
 });

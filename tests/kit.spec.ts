@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, fixClock, profileEn, profileTa, seed, stored, test } from './support';
 import { devTest, openDev, SRC } from './dev';
-import { MoreText } from '../src/i18n/tamil';
+import { TAMIL } from '../src/i18n/tables';
 
 type Kit = typeof import('../src/shell/kit');
 
@@ -171,7 +171,7 @@ test.describe('save toast with a refusing store', () => {
   const cases = [
     { name: 'localStorage refuses, IndexedDB takes it: "Saved"', idb: true, profile: profileEn, text: 'Saved', role: 'status' },
     { name: 'no store takes it: the failure toast', idb: false, profile: profileEn, text: FAILED, role: 'alert' },
-    { name: 'no store takes it, in Tamil', idb: false, profile: profileTa, text: MoreText[FAILED], role: 'alert' },
+    { name: 'no store takes it, in Tamil', idb: false, profile: profileTa, text: TAMIL.text[FAILED], role: 'alert' },
   ] as const;
   for (const c of cases) {
     test(`${c.name}, and the entry still lists`, async ({ page }) => {

@@ -173,7 +173,7 @@ test.describe('entry dialog', () => {
     await expect(d.getByRole('button', { name: TamilText['Save entry'] })).toBeVisible();
     await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveText('கிலோ');
     await expect(d.getByLabel(TamilText['Unit']).locator('option').nth(1)).toHaveAttribute('value', 'kg');
-    await expect(d.getByLabel(TamilText['Place']).locator('option').first()).toHaveText('எல்லா இடங்களும் (மர எண்ணிக்கைப்படி பங்கு)');
+    await expect(d.getByLabel(TamilText['Place']).locator('option').first()).toHaveText('எல்லா இடமும் (மரக் கணக்குப்படி)');
   });
 });
 

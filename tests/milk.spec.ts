@@ -290,7 +290,7 @@ test.describe('station credit reminders', () => {
     await start(
       page,
       withStation('2024-06-05', [
-        s('a', '2024-06-05', 100), // on the set-up day: before the first week
+        s('a', '2024-06-05', 100), // on the set-up day: counts toward the first payment
         s('b', '2024-06-06', 2.5),
         s('c', '2024-06-12', 3.25),
         { ...s('d', '2024-06-15', 4), slot: 'PM' },
@@ -301,7 +301,7 @@ test.describe('station credit reminders', () => {
     await expect(card(page)).toHaveCount(1);
     await card(page).getByRole('button', { name: 'Yes', exact: true }).click();
     const dlg = page.getByRole('dialog', { name: 'Milk station payment: Cow' });
-    await expect(dlg.getByText('Liters supplied since last credit: 9.75')).toBeVisible();
+    await expect(dlg.getByText('Liters supplied since last credit: 109.75')).toBeVisible();
     await expect(dlg.getByLabel('Amount credited (₹)')).toBeFocused();
     await expect(dlg.getByLabel('Date')).toHaveValue('2024-06-17');
     await dlg.getByLabel('Amount credited (₹)').fill('1480.5');
@@ -318,7 +318,7 @@ test.describe('station credit reminders', () => {
     }>(page, KEYS.state))!;
     expect(doc.items[0].station).toEqual({ day: 6, name: 'Society', since: '2024-06-05', last: '2024-06-15' });
     const credit = doc.milk.credits[0] as { tx: string };
-    expect(credit).toEqual({ id: expect.any(String), date: '2024-06-13', amt: 1480.5, group: 'cow', tx: expect.any(String) });
+    expect(credit).toEqual({ id: expect.any(String), date: '2024-06-13', amt: 1480.5, group: 'cow', tx: expect.any(String), day: '2024-06-15' });
     expect(doc.tx).toEqual([
       { id: credit.tx, item: 'cow', type: 'in', amt: 1480.5, date: '2024-06-13', cat: 'Milk station credit', note: '', qty: 0, unit: '' },
     ]);

@@ -34,14 +34,15 @@ test('an animal page charts three months whose bars add up to its money line', a
   await expect(chart.locator('.mx')).toHaveText('₹4,000');
   await expect(page.locator('#main .money').first()).toContainText('Income ₹4,500');
   await expect(page.locator('#main .money').first()).toContainText('Spending ₹1,500');
-  await expect(chart).toContainText('Best month: November 2026, ₹4,000. Worst month: October 2026, -₹1,200.');
+  await expect(chart).toContainText('Best month: November 2026, ₹4,000. Worst month: October 2026, loss ₹1,200.');
 });
 
 test('an empty farm shows an empty chart that says so', async ({ page }) => {
   await seed(page, { profile: profileEn });
   await page.goto('/');
   const chart = page.getByRole('region', { name: 'Monthly income and spending' });
-  await expect(chart).toContainText('No entries in the last 12 months.');
+  // On home the chart's summary stands under the figures.
+  await expect(page.locator('#main .home > .mbw')).toHaveText('No entries in the last 12 months.');
   expect(await chart.locator('rect').evaluateAll((rs) => rs.every((r) => Number(r.getAttribute('height')) === 0))).toBe(true);
 });
 

@@ -66,7 +66,7 @@ const TA = [
   '',
   'எதற்கு எவ்வளவு செலவு', 'விதை (100%): ₹4,200',
   '',
-  'பதிவுகள்', 'ஜூன் 2024', '1 ஜூன் அறுவடை: +₹15,000', 'மார்ச் 2024', '2 மார்ச் விதை, Ponni (30 கிலோ): -₹4,200',
+  'பதிவுகள்', 'ஜூன் 2024', '1 ஜூன் விளைச்சல்: +₹15,000', 'மார்ச் 2024', '2 மார்ச் விதை, Ponni (30 கிலோ): -₹4,200',
   '',
   '14 ஜூன் 2024 நிலவரப்படி', 'Tillora செயலியில் தயாரித்தது',
 ];
@@ -241,6 +241,35 @@ test.describe('where statements start', () => {
     await expect(title).toHaveText('Whole farm');
     await B(st, 'Share as text').click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
-    expect((await shared(page))[0].text).toContain('Crops and animals\nPaddy: Profit ₹10,800\nGroundnut: Loss ₹1,800');
+    expect((await shared(page))[0].text).toContain('Crops and animals\nPaddy (since Mar 2024): Profit ₹10,800\nGroundnut (Oct 2023–Feb 2024): Loss ₹1,800');
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('with no network all three ways out still work, in Tamil', async ({ page, context }) => {
+    await stubShare(page, { share: true });
+    await openHousehold(page, 'ta');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await cropPage(page, 'Paddy');
+    await B(page.locator('#main'), 'Share statement').click();
+    const st = dlg(page, 'st');
+    await B(st, 'Share as text').click();
+    await B(st, 'Share as picture').click();
+    await expect.poll(async () => (await shared(page)).length).toBe(2);
+    const [text, picture] = await shared(page);
+    expect(text.text).toContain('வருமானம்: ₹15,000');
+    expect((await pixels(page, picture.files[0].b64)).width).toBe(1080);
+    await B(st, 'Print or save as PDF').click();
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#stprint .sttot')).toBeVisible();
   });
 });

@@ -2,13 +2,12 @@
 // after every step. Replay a failure with SWEEP_SEED=<seed> SWEEP_STEPS=<step>; SWEEP_LOG=1 prints
 // every action of a run.
 import type { Page } from '@playwright/test';
-import { MoreText, TamilText } from '../src/i18n/tamil';
-import { BackupText } from '../src/i18n/ta-backup';
+import { TAMIL } from '../src/i18n/tables';
 import { openHousehold } from './household';
 import { test } from './support';
 import { prng } from '../scripts/household.mjs';
 
-const TA: Record<string, string> = { ...TamilText, ...MoreText, ...BackupText };
+const TA: Record<string, string> = TAMIL.text;
 const both = (en: string[]) => [...en, ...en.map((s) => TA[s]).filter(Boolean)];
 
 const STEPS = Number(process.env.SWEEP_STEPS) || 600;

@@ -52,8 +52,9 @@ function englishWords(page: Page): Promise<string[]> {
 }
 
 /**
- * Typesetting faults at the narrow width: a word split over two lines, a single-run button
- * caption on two lines, text under 12 px.
+ * Typesetting faults at the narrow width: a word split over two lines, an amount parted from its
+ * sign, a single-run button caption on two lines, text under 12 px, a choice list too narrow for
+ * its longest option.
  */
 function typeFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -75,10 +76,25 @@ function typeFaults(page: Page): Promise<string[]> {
         range.setEnd(n, m.index + m[0].length);
         if (lines(range) > 1) out.push(`word broken: "${m[0]}"`);
       }
+      for (const m of text.matchAll(/[-+−]\s?₹[\d,.]+/g)) {
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        if (lines(range) > 1) out.push(`sign apart from its amount: "${m[0]}"`);
+      }
       if (el.closest('button') && !el.closest('.row, .qa, .lnrow') && el.closest('button')!.textContent!.trim() === text.trim()) {
         range.selectNodeContents(n);
         if (lines(range) > 1) out.push(`button on two lines: "${text.trim()}"`);
       }
+    }
+    // A list's own width is what its longest option needs; narrower, the choice shows cut.
+    for (const sel of document.body.querySelectorAll('select')) {
+      if (!sel.checkVisibility({ visibilityProperty: true })) continue;
+      const free = sel.cloneNode(true) as HTMLSelectElement;
+      free.style.cssText = 'position:absolute;visibility:hidden;width:auto;min-width:0;max-width:none;flex:none';
+      sel.parentElement!.append(free);
+      const need = free.getBoundingClientRect().width;
+      free.remove();
+      if (need > sel.getBoundingClientRect().width + 1) out.push(`choice cut: "${[...sel.options].map((o) => o.text).join(' / ').slice(0, 60)}"`);
     }
     return [...new Set(out)];
   }, undefined);
@@ -126,6 +142,18 @@ const MORE: [string, (page: Page) => Promise<void>][] = [
     await form.locator('[name="crop-count"]').fill('10');
     await form.locator('.sprow input').nth(1).fill('4');
     await expect(form.locator('.spbal')).toContainText('4');
+  }],
+  ['tree crop form with a place row added', async (p) => {
+    const form = await addCrop(p);
+    await form.locator('[name="crop-kind"]').selectOption('tree');
+    await B(form, '+ Add place').click();
+    await expect(form.locator('.sprow')).toHaveCount(2);
+  }],
+  ['entry dialog refusing an empty amount', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p, 'Spending').click();
+    await B(dlg(p, 'entry'), 'Save entry').click();
+    await expect(dlg(p, 'entry')).toBeVisible();
   }],
   ['sell dialog with a figure typed', async (p) => {
     await animalPage(p, 'Goat');
@@ -182,6 +210,8 @@ test.describe('Tamil all the way', () => {
     const text = readFileSync((await download.path())!, 'utf8');
     const [head, ...rows] = text.replace(/^\uFEFF/, '').trim().split(/\r?\n/);
     expect(head).not.toMatch(/[A-Za-z]/);
+    // Each column has its own heading: "Type" and "Category" were both வகை.
+    expect(new Set(head.split(',')).size).toBe(10);
     expect(rows).toHaveLength(household().tx.length);
     // Kind (crop, tree crop, animal group) and type (income, spending) are the app's words.
     for (const col of [2, 4]) for (const k of new Set(rows.map((r) => r.split(',')[col]))) expect(k).not.toMatch(/[A-Za-z]/);

@@ -52,7 +52,7 @@ export async function profileView(page: Page): Promise<void> {
 export const VIEWS: [string, (page: Page) => Promise<void>][] = [
   ['home with every reminder', async () => {}],
   ['home with the crops row open', async (p) => {
-    await B(p, 'Crops', false).click();
+    await p.locator('#main button.hrow').first().click();
     await openAll(p.locator('#main'));
   }],
   ['home with the animals row open', (p) => B(p, 'Animals', false).click()],
@@ -85,6 +85,38 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
   ['crop page with its months opened', async (p) => {
     await cropPage(p, 'Mango');
     await p.locator('#main select#period').selectOption('12m');
+  }],
+  ['dates dialog of the period choice', async (p) => {
+    await p.locator('#main select#period').selectOption('range');
+  }],
+  ['home on chosen dates, with its Change dates button', async (p) => {
+    await p.locator('#main select#period').selectOption('range');
+    await dlg(p, 'pdates').locator('button[type=submit]').click();
+    await expect(p.locator('#main .pchg')).toBeVisible();
+  }],
+  ['closed crop page in an empty period, with Show all time', async (p) => {
+    await cropPage(p, 'Groundnut');
+    await p.locator('#main select#period').selectOption('fy');
+    await expect(p.locator('#main .pall').first()).toBeVisible();
+  }],
+  ['search in a period that finds nothing, offering all time', async (p) => {
+    await p.locator('#main select#period').selectOption('lfy');
+    await B(p, '🔍 Search').click();
+    await dlg(p, 'search').getByRole('searchbox').fill('Harvest');
+    await expect(dlg(p, 'search').locator('.pall')).toBeVisible();
+  }],
+  ['best crops, ranked per acre', async (p) => {
+    await B(p, '🏆 Best crops').click();
+    await B(p.locator('#main'), 'Per acre').click();
+  }],
+  ['where the money went for the farm, a category open', async (p) => {
+    await B(p, '📊 Where the money went').click();
+    await p.locator('#main details.cat > summary').first().click();
+  }],
+  ['where the money went for a crop, all seasons', async (p) => {
+    await cropPage(p, 'Paddy');
+    await B(p.locator('#main'), '📊 Where the money went').click();
+    await B(p.locator('#main'), 'All seasons').click();
   }],
   ['animals list', (p) => tab(p, 2)],
   ['milk group page, everything open', async (p) => {

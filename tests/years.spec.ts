@@ -2,8 +2,10 @@
 // entry search, and a chart that tells each month in words.
 import type { Page } from '@playwright/test';
 import type { Entry } from '../src/state/types';
-import { CategoryText, YearsText } from '../src/i18n/ta-years';
+import { TAMIL } from '../src/i18n/tables';
 import { expect, fixClock, profileEn, profileTa, seed, showAll, test } from './support';
+
+const YearsText = TAMIL.text;
 
 const paddy = { id: 'c1', kind: 'crop', name: 'Paddy', acres: 1, type: 'own', start: '2023-12-01', end: '' };
 const cow = { id: 'cow', kind: 'animal', name: 'Cow', count: 2, prod: 'milk', sold: [], alloc: 0 };
@@ -90,7 +92,7 @@ test.describe('a period to look at', () => {
   const cases = [
     ['all', 'Showing: All time', 'Overall profit₹1,550', '₹3,400', '₹1,850', 'Income ₹3,000Spending ₹1,750Profit ₹1,250', 'Profit ₹300', '₹700', '₹300'],
     ['year', 'Showing: This year (January 2026 – December 2026)', 'Overall loss₹600', '₹400', '₹1,000', 'Income ₹0Spending ₹1,000Loss ₹1,000', 'Profit ₹400', '₹0', '₹300'],
-    ['last', 'Showing: Last year (January 2025 – December 2025)', 'Overall profit₹2,200', '₹3,000', '₹800', 'Income ₹3,000Spending ₹700Profit ₹2,300', 'Profit -₹100', '₹700', '₹0'],
+    ['last', 'Showing: Last year (January 2025 – December 2025)', 'Overall profit₹2,200', '₹3,000', '₹800', 'Income ₹3,000Spending ₹700Profit ₹2,300', 'Loss ₹100', '₹700', '₹0'],
     ['12m', 'Showing: Last 12 months (April 2025 – March 2026)', 'Overall profit₹1,800', '₹3,400', '₹1,600', 'Income ₹3,000Spending ₹1,500Profit ₹1,500', 'Profit ₹300', '₹700', '₹300'],
   ] as const;
 
@@ -123,7 +125,7 @@ test.describe('a period to look at', () => {
     await page.getByLabel('Period').selectOption('last');
     await expect(spendingMonths(page)).toHaveText(['June 2025', 'March 2025']);
     await expect(page.locator('#main .mchart .ml').first()).toHaveText('Jan');
-    await expect(page.locator('#main .mchart .mbw')).toHaveText('Best month: December 2025, ₹3,000. Worst month: June 2025, -₹500.');
+    await expect(page.locator('#main .mchart .mbw')).toHaveText('Best month: December 2025, ₹3,000. Worst month: June 2025, loss ₹500.');
     await page.getByLabel('Period').selectOption('year');
     await expect(page.getByText('No spending yet.')).toHaveCount(0);
     await expect(spendingMonths(page)).toHaveText(['March 2026']);
@@ -153,7 +155,7 @@ test.describe('search', () => {
     await open(page, farm(tx), '2026-12-22');
     const box = await find(page, 'selv');
     await expect(box.getByRole('button', { name: /Paddy/ })).toHaveCount(1);
-    await expect(box.locator('.srow').first()).toHaveText('Paddy14 Feb 2024 · Seeds – from Selvam-₹4,321');
+    await expect(box.locator('.srow').first()).toHaveText('Paddy · since Dec 202314 Feb 2024 · Seeds – from Selvam-₹4,321');
     await box.locator('.srow').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const row = page.locator('#main .erow.hit');
@@ -178,9 +180,9 @@ test.describe('search', () => {
 
   test('a category typed in Tamil finds the entries stored in English', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22', profileTa);
-    const box = await find(page, CategoryText['Seeds'].slice(0, 4));
+    const box = await find(page, TAMIL.text['Seeds'].slice(0, 4));
     // The row shows the stored English category in Tamil, as the entry lists do.
-    await expect(box.locator('.srow')).toHaveText(['Paddy14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
+    await expect(box.locator('.srow')).toHaveText(['Paddy · டிசம்பர் 2023 முதல்14 பிப்ரவரி 2024 · விதை – from Selvam-₹4,321']);
     await box.getByRole('searchbox').fill('zzz');
     await expect(box.getByText(YearsText['Nothing found.'])).toBeVisible();
   });
@@ -196,8 +198,10 @@ test.describe('the chart', () => {
   test('tapping or focusing a month tells its figures; best and worst month are written for everyone', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22');
     const chart = page.getByRole('region', { name: 'Monthly income and spending' });
-    await expect(chart.locator('.mbw')).toBeVisible();
-    await expect(chart.locator('.mbw')).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, -₹900.');
+    // On home the best and worst month stand with the figures, right under the summary strip.
+    const bw = page.locator('#main .home > .strip + .mbw');
+    await expect(bw).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, loss ₹900.');
+    await expect(chart.locator('.mbw')).toHaveCount(0);
     await chart.getByRole('option', { name: 'Nov 2026' }).click();
     await expect(chart.locator('.mdet')).toHaveText('November 2026: Income ₹1,200, Spending ₹200, Profit ₹1,000');
     await chart.getByRole('listbox', { name: 'Months' }).press('ArrowRight');

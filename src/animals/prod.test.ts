@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TamilNames } from "../i18n/ta-app";
+import { TamilNames } from "../i18n/values";
 import { detProd } from "./prod";
 import { DEF } from "./trade";
 

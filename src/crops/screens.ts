@@ -4,19 +4,22 @@ import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
 import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
+import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
-import { curSpan, periodBar } from "../shell/period";
-import { clearOpenLand, render, showLand } from "../shell/render";
+import { curSpan, emptyIn, periodBar } from "../shell/period";
+import { clearOpenLand, render, showLand, showView } from "../shell/render";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { fmtA, today } from "../state/fmt";
-import { allTotals, tot, totIn } from "../state/totals";
+import { cropWord } from "../state/honest";
+import { meets } from "../state/period";
+import { allTotalsIn, moved, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
 import { landGave } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
-import { cropIn, own } from "./row";
+import { cropIn, own, seasonTag } from "./row";
 import { splitHtml, treeRow } from "./trees";
 import { wNext } from "./water-rem";
 import "./crops.css";
@@ -35,9 +38,14 @@ export function landBar(): HTMLElement {
   );
 }
 
+/** The button that opens "Best crops", on the Crops tab and the home screen. */
+export function bestBtn(): HTMLButtonElement {
+  return btn("🏆 Best crops", () => showView("best"), "", { class: "btn bestbtn" });
+}
+
 /** One row button per record opening its page, or an empty card with the given text. */
-export function cropRows(list: readonly CropRecord[], empty: string, totals?: ReadonlyMap<string, Totals>): HTMLElement {
-  if (!list.length) return h("div", { class: "card empty" }, h("p", { class: "muted" }, empty));
+export function cropRows(list: readonly CropRecord[], empty: string | HTMLElement, totals?: ReadonlyMap<string, Totals>): HTMLElement {
+  if (!list.length) return h("div", { class: "card empty" }, typeof empty === "string" ? h("p", { class: "muted" }, empty) : empty);
   return h(
     "div",
     { class: "crows" },
@@ -55,17 +63,21 @@ function openAdd(): void {
 
 /** The Crops tab: land bar, the add form or its button, growing crops, trees and past crops. */
 export function cropList(): HTMLElement {
-  const totals = allTotals();
+  const span = curSpan();
+  const totals = allTotalsIn(span);
   const now = S.lands.filter(growing);
   const trees = now.filter((c) => c.kind === "tree");
-  const past = S.lands.filter((c) => !growing(c)).reverse();
+  // Within a period, a past crop is listed when it ran then or has entries dated then.
+  const past = S.lands.filter((c) => !growing(c) && (moved(totals.get(c.id)) || meets(c.start, c.end, span))).reverse();
   return h(
     "div",
     { class: "screen crops" },
     landBar(),
+    periodBar(),
     cfOpen
       ? h("div", { class: "card addcrop" }, h("h3", { class: "cardh", id: "cf-add-h" }, "Add crop"), addForm())
       : btn("+ Add crop", openAdd, "primary", { class: "btn primary addbtn" }),
+    bestBtn(),
     sec("Growing now"),
     cropRows(
       now.filter((c) => c.kind !== "tree"),
@@ -74,7 +86,40 @@ export function cropList(): HTMLElement {
     ),
     trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false, totals.get(c.id) ?? ZERO)))] : null,
     sec("Past crops"),
-    cropRows(past, "No past crops yet.", totals),
+    past.length ? pastYears(past, totals) : cropRows(past, span ? emptyIn("No past crops yet.") : "No past crops yet.", totals),
+  );
+}
+
+/** Older years of past crops the user opened; they stay open while the app runs. */
+const yearsOpen = new Set<string>();
+
+/** "6 crops" in the app's language, for a folded year. */
+const cropCount = (n: number): HTMLElement => h("small", { "data-notr": "" }, n === 1 ? t("1 crop") : fill(t("{n} crops"), n));
+
+/**
+ * Past crops under the year they closed, latest first; the latest year shows its rows, older years
+ * are folded and build their rows only when opened.
+ */
+function pastYears(past: readonly CropRecord[], totals: ReadonlyMap<string, Totals>): HTMLElement {
+  const years = new Map<string, CropRecord[]>();
+  const byEnd = [...past].sort((a, b) => ((a.end ?? "") < (b.end ?? "") ? 1 : (a.end ?? "") > (b.end ?? "") ? -1 : 0));
+  for (const c of byEnd) {
+    const y = /^\d{4}/.exec(c.end ?? "")?.[0] ?? "";
+    years.set(y, [...(years.get(y) ?? []), c]);
+  }
+  const [first, ...older] = [...years];
+  return h(
+    "div",
+    { class: "pyears" },
+    h("h4", { class: "pyear" }, h("span", { "data-notr": "" }, first[0] || "-"), cropCount(first[1].length)),
+    cropRows(first[1], "", totals),
+    older.map(([y, list]) => {
+      const d = fold({ class: "pyear acc", open: yearsOpen.has(y) }, [h("b", { "data-notr": "" }, y || "-"), " ", cropCount(list.length)], () =>
+        cropRows(list, "", totals),
+      );
+      d.addEventListener("toggle", () => (d.open ? yearsOpen.add(y) : yearsOpen.delete(y)));
+      return d;
+    }),
   );
 }
 
@@ -91,6 +136,7 @@ export function cropInfo(c: CropRecord): HTMLElement[] {
       "p",
       { class: "info" },
       tree ? h("span", { class: "ii" }, "Trees", ": ", h("b", null, String(c.count || 0))) : null,
+      c.start ? item("Season:", seasonTag(c)) : null,
       item("Land:", c.land ? own(c.land) : "-"),
       item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
       h("span", { class: "ii" }, `Started ${dayText(c.start)}`),
@@ -128,7 +174,8 @@ export function cropPage(id: string): HTMLElement {
     periodBar(),
     headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
     cropInfo(c),
-    mny(totIn(span, c.id)),
+    mny(totIn(span, c.id), cropWord(live, tot(c.id), totIn(span, c.id))),
+    whereBtn(`c:${c.id}`),
     live
       ? h(
           "div",

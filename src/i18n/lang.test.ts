@@ -86,20 +86,6 @@ describe("stored values", () => {
   });
 });
 
-describe("the Tamil tables", () => {
-  const patterns = TAMIL.patterns;
-  it("every pattern's Tamil uses exactly the placeholders of its English", () => {
-    const kinds = (s: string) => (s.match(/\{[ndhxt]\d?\}/g) ?? []).map((m) => m[1]).sort().join("");
-    for (const [en, ta] of patterns) expect(kinds(ta), en).toBe(kinds(en));
-  });
-
-  it("no Tamil text is a key or begins with an English prefix, so the pass can run again", () => {
-    const keys = new Set(Object.keys(TAMIL.text));
-    const again = Object.values(TAMIL.text).filter((ta) => keys.has(ta) || TAMIL.prefixes.some(([en]) => ta.startsWith(en)));
-    expect(again).toEqual([]);
-  });
-});
-
 describe("tips", () => {
   it("never shows the same tip twice in a row", () => {
     const draws = [0.05, 0.05, 0.05, 0.95, 0.95, 0.35];

@@ -1,19 +1,17 @@
 /** The current language and the English → Tamil translation pass over built content. */
 import { P } from "../state/docs";
 import { Bilingual } from "./bilingual";
-import { patternLookup } from "./patterns";
+import { patternLookup, SLOTTED } from "./patterns";
 
 /**
  * The Tamil tables as shipped in "ta.json" (assembled in ./tables.ts, the one place a new table
  * is merged), fetched only when the language is Tamil so English users never download them.
  */
 export interface TamilTables {
-  /** English text → Tamil text, whole texts matched exactly. */
+  /** English text → Tamil text, whole texts matched exactly; a key with slots ("{n} acres") is also a template. */
   text: Record<string, string>;
   /** Tried in order after exact matches and patterns fail. */
   prefixes: ReadonlyArray<readonly [string, string]>;
-  /** Texts with figures or names in them: "{n} acres" → "{n} ஏக்கர்". */
-  patterns: ReadonlyArray<readonly [string, string]>;
   /** Stored names shown in Tamil but kept as picked (animal kinds offered on buying). */
   names: Record<string, string>;
   tips: readonly string[];
@@ -88,7 +86,10 @@ export function useTamil(tables: TamilTables): void {
   prefixes = tables.prefixes;
   names = tables.names;
   tamilTips = tables.tips;
-  byPattern = patternLookup(tables.patterns, (v) => (has(v) ? TamilText[v] : undefined));
+  byPattern = patternLookup(
+    Object.entries(tables.text).filter(([en]) => SLOTTED.test(en)),
+    (v) => (has(v) ? TamilText[v] : undefined),
+  );
 }
 
 let loading: Promise<void> | null = null;
@@ -102,6 +103,19 @@ export function loadTamil(): Promise<void> {
       loading = null;
     });
   return loading;
+}
+
+let values: Promise<Record<string, string>> | null = null;
+
+/** The stored values' Tamil alone, fetched once on demand (an English search typed in Tamil); {} offline. */
+export function loadValues(): Promise<Record<string, string>> {
+  values ??= fetch(new URL("ta-values.json", document.baseURI))
+    .then((r) => (r.ok ? (r.json() as Promise<Record<string, string>>) : Promise.reject(new Error(String(r.status)))))
+    .catch(() => {
+      values = null;
+      return {};
+    });
+  return values;
 }
 
 // ---- the pass ----------------------------------------------------------------------------------
@@ -120,6 +134,7 @@ export function translateRun(run: string): string {
 }
 
 const SKIP = new Set(["SCRIPT", "STYLE", "TEXTAREA", "TITLE"]);
+const SKIPPED = "script, style, textarea, title, [data-notr]";
 const ATTRS = ["placeholder", "aria-label", "title"];
 
 /** Rewrites the English texts of a built part of the page into Tamil; running it twice changes nothing. */
@@ -132,6 +147,13 @@ export function tr(root: Element | null | undefined): void {
     asked = true;
     void loadTamil().then(() => ready && tr(document.body));
   }
+  watch();
+  pass(root);
+  // What was added inside this part has just been translated with it.
+  if (watcher) added(watcher.takeRecords().filter((r) => !root.contains(r.target)));
+}
+
+function pass(root: Element): void {
   // Skipped parts are rejected whole at their element, so their text is never visited.
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (n) => {
@@ -142,20 +164,74 @@ export function tr(root: Element | null | undefined): void {
   });
   const runs: Text[] = [];
   while (walker.nextNode()) runs.push(walker.currentNode as Text);
-  for (const run of runs) {
-    const next = translateRun(run.data);
-    if (next !== run.data) run.data = next;
-  }
-  for (const el of root.querySelectorAll("[placeholder], [aria-label], [title]")) {
-    for (const attr of ATTRS) {
-      const v = el.getAttribute(attr);
-      if (!v) continue;
-      const ta = has(v) ? TamilText[v] : attr === "placeholder" ? null : byPattern(v);
-      if (ta) el.setAttribute(attr, ta);
-    }
-  }
+  for (const run of runs) setRun(run);
+  remeasure();
+  for (const el of [root, ...root.querySelectorAll("[placeholder], [aria-label], [title]")]) attrs(el);
   // A suggestion puts its value into the field, so the value itself is shown in Tamil; the save turns it back.
   for (const o of root.querySelectorAll<HTMLOptionElement>("datalist option[value]")) {
     if (has(o.value)) o.value = TamilText[o.value];
   }
+}
+
+/** Choice lists whose options the pass rewrote. */
+const relist = new Set<HTMLSelectElement>();
+
+function setRun(run: Text): void {
+  const next = translateRun(run.data);
+  if (next === run.data) return;
+  run.data = next;
+  const list = run.parentElement?.closest("select");
+  if (list) relist.add(list);
+}
+
+/** A choice list measures its options only as they are put in: put the rewritten ones in again, keeping the choice. */
+function remeasure(): void {
+  for (const list of relist) {
+    const at = list.selectedIndex;
+    list.append(...list.options);
+    list.selectedIndex = at;
+  }
+  relist.clear();
+}
+
+function attrs(el: Element): void {
+  for (const attr of ATTRS) {
+    const v = el.getAttribute(attr);
+    if (!v) continue;
+    const ta = has(v) ? TamilText[v] : attr === "placeholder" ? null : byPattern(v);
+    if (ta) el.setAttribute(attr, ta);
+  }
+}
+
+// ---- what the app adds later -------------------------------------------------------------------
+
+let watcher: MutationObserver | null = null;
+
+/**
+ * In Tamil, whatever the app puts on the page after a pass (a new row, a refusal line, a figure
+ * worked out as the user types, a name set later) is translated as it arrives.
+ */
+function watch(): void {
+  if (watcher || !ready) return;
+  watcher = new MutationObserver(added);
+  watcher.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ATTRS });
+}
+
+function added(records: readonly MutationRecord[]): void {
+  // A first profile saved in English after a Tamil pick: from then on nothing is translated.
+  if (curLang() !== "ta") return;
+  for (const r of records) {
+    const host = r.target instanceof Element ? r.target : r.target.parentElement;
+    if (!host?.isConnected || host.closest(SKIPPED)) continue;
+    if (r.type === "attributes") {
+      attrs(host);
+      continue;
+    }
+    for (const n of r.addedNodes) {
+      if (!n.isConnected) continue;
+      if (n instanceof Text) setRun(n);
+      else if (n instanceof Element && !SKIP.has(n.tagName) && !n.hasAttribute("data-notr")) pass(n);
+    }
+  }
+  remeasure();
 }

@@ -14,6 +14,9 @@ const SLOT: Record<string, string> = {
   t: ".+?",
 };
 
+/** Whether a text has a slot and so is a template. */
+export const SLOTTED = /\{[ndhxt]\}/;
+
 interface Pattern {
   re: RegExp;
   kinds: string[];

@@ -1,6 +1,7 @@
 // The words of dates and times for people (./dates.ts).
 export const DatesText: Record<string, string> = {
   "Yesterday": "நேற்று",
+  "No date": "தேதி இல்லை",
   "{h} (morning)": "காலை {h}",
   "{h} (noon)": "மதியம் {h}",
   "{h} (evening)": "மாலை {h}",

@@ -2,7 +2,6 @@ import { describe, it, expect } from "vitest";
 import {
   TamilText,
   TamilPrefixes,
-  MoreText,
   TIPS,
   general,
   animalsAndLand,
@@ -266,7 +265,7 @@ const groups: Record<keyof typeof expectedKeys, Record<string, string>> = {
 
 const TAMIL_LETTER = /[\u0B80-\u0BFF]/;
 const englishPrefixes = TamilPrefixes.map(([en]) => en);
-const isKey = (text: string) => Object.hasOwn(TamilText, text) || Object.hasOwn(MoreText, text);
+const isKey = (text: string) => Object.hasOwn(TamilText, text);
 const startsWithEnglishPrefix = (text: string) => englishPrefixes.some((p) => text.startsWith(p));
 
 describe("TamilText assembly", () => {
@@ -332,11 +331,8 @@ describe("Tamil texts", () => {
 });
 
 describe("a second pass changes nothing", () => {
-  it.each([
-    ["TamilText", TamilText],
-    ["MoreText", MoreText],
-  ] as const)("no %s Tamil text is a key of either table or begins with an English prefix", (_name, table) => {
-    for (const ta of Object.values(table)) {
+  it("no Tamil text is a key or begins with an English prefix", () => {
+    for (const ta of Object.values(TamilText)) {
       expect(isKey(ta), ta).toBe(false);
       expect(isKey(ta.trim()), ta).toBe(false);
       expect(startsWithEnglishPrefix(ta), ta).toBe(false);
@@ -377,20 +373,6 @@ describe("TamilPrefixes", () => {
   // The core table leaves these out; the app's own table and patterns carry them.
   it.each(["✓ Mark paid", "EMI", "Due tomorrow ({date})", "Paid months: {months}"])("%s is not a core key", (text) => {
     expect(isKey(text)).toBe(false);
-  });
-});
-
-describe("MoreText", () => {
-  it("repeats no TamilText key, so merging the tables loses nothing", () => {
-    for (const key of Object.keys(MoreText)) expect(Object.hasOwn(TamilText, key), key).toBe(false);
-  });
-
-  it("gives every key a trimmed Tamil text that keeps the app name, CSV and figures", () => {
-    for (const [en, ta] of Object.entries(MoreText)) {
-      expect(ta, en).toBe(ta.trim());
-      expect(ta, en).toMatch(TAMIL_LETTER);
-      for (const kept of ["Tillora", "CSV", "12"]) if (en.includes(kept)) expect(ta, en).toContain(kept);
-    }
   });
 });
 

@@ -208,7 +208,8 @@ export const treePlaces: Record<string, string> = {
 /** Buying, selling products, milk station. */
 export const buyMilkStation: Record<string, string> = {
   "Buy": "வாங்கு",
-  "Sell": "விற்",
+  // "விற்" alone reads as a verb stem; a button is named by the act.
+  "Sell": "விற்பனை",
   "Milk": "பால்",
   "Eggs": "முட்டைகள்",
   "Liters": "லிட்டர்",
@@ -284,40 +285,6 @@ export const TamilPrefixes: ReadonlyArray<readonly [string, string]> = [
   ["Overdue since ", "தாமதம் "],
   ["✓ Mark paid ", "✓ செலுத்தியது "],
 ];
-
-/**
- * Texts added beyond the core table (backup, storage, reports). Kept apart so the core
- * table's size stays checkable; merged into the lookup elsewhere, so none of its keys may
- * repeat a TamilText key ("Spending" is therefore served by TamilText alone).
- */
-export const MoreText: Record<string, string> = {
-  "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.":
-    "சேமிக்கப்படவில்லை: போனின் சேமிப்பிடம் நிரம்பியுள்ளது அல்லது தடுக்கப்பட்டுள்ளது. இந்த மாற்றம் செயலியை மூடும் வரை மட்டுமே இருக்கும்.",
-  "Back up data": "தரவைக் காப்புப் பிரதி எடு",
-  "Restore from backup": "காப்புப் பிரதியை மீட்டெடு",
-  "Export entries (CSV)": "பதிவுகளை CSV ஆகப் பெறு",
-  "Monthly income and spending": "மாத வருமானமும் செலவும்",
-  "Income": "வருமானம்",
-  "No entries in the last 12 months.": "கடந்த 12 மாதங்களில் பதிவுகள் இல்லை.",
-  "Storage used": "பயன்படுத்திய சேமிப்பிடம்",
-  "Storage kept safe": "சேமிப்பிடப் பாதுகாப்பு",
-  "Restore this backup? It replaces all data on this phone.":
-    "இந்தக் காப்புப் பிரதியை மீட்டெடுக்கவா? இது இந்தப் போனில் உள்ள எல்லா தரவையும் மாற்றிவிடும்.",
-  "Save current data first": "முதலில் காப்புப் பிரதி எடு",
-  "Restore": "மீட்டெடு",
-  "This file is not a Tillora backup.": "இந்தக் கோப்பு Tillora காப்புப் பிரதி அல்ல.",
-  "This backup is damaged or incomplete.": "இந்தக் காப்புப் பிரதி சேதமடைந்துள்ளது அல்லது முழுமையாக இல்லை.",
-  "This backup is from a newer version of Tillora.": "இந்தக் காப்புப் பிரதி Tillora-வின் புதிய பதிப்பிலிருந்து வந்தது.",
-  "Backup from": "காப்புப் பிரதி எடுத்த நாள்",
-  "The phone could not store this backup. Nothing was changed.":
-    "இந்தக் காப்புப் பிரதியைப் போனில் சேமிக்க முடியவில்லை. எதுவும் மாற்றப்படவில்லை.",
-  "crops": "பயிர்கள்",
-  "animal groups": "கால்நடைக் குழுக்கள்",
-  "entries": "பதிவுகள்",
-  "loans": "கடன்கள்",
-  "Best month": "சிறந்த மாதம்",
-  "Worst month": "மோசமான மாதம்",
-};
 
 /** One-sentence tips by language code; the Tamil list translates the English one in order. */
 export const TIPS: Record<string, readonly string[]> = {

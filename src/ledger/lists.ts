@@ -2,11 +2,10 @@
 import "./ledger.css";
 import { h, type Child } from "../shell/h";
 import { pager } from "../shell/pager";
-import { curSpan } from "../shell/period";
+import { curSpan, emptyIn } from "../shell/period";
 import { seek } from "../shell/seek";
-import { muted } from "../shell/ui";
 import { dayShort } from "../i18n/dates";
-import { shown } from "../i18n/lang";
+import { curLang, shown } from "../i18n/lang";
 import { S } from "../state/docs";
 import { byMonth } from "../state/group";
 import { inSpan } from "../state/period";
@@ -19,9 +18,15 @@ import { priceText, qtyText, unitWord } from "./units";
 
 export { delTx };
 
+/** The word shown beside an entry's quantity; a count has none in Tamil ("500", not "500 எண்ணிக்கை"), as a grower writes it. */
+function shownUnit(e: Entry): string {
+  return e.unit === "nos" && curLang() === "ta" ? "" : shown(unitWord(e.unit, Number(e.qty)));
+}
+
 /** The quantity tag of an entry row, " (qty unit)", or "". */
 export function qt(e: Entry): string {
-  return qtText(e.qty, shown(unitWord(e.unit, Number(e.qty))));
+  if (e.unit === "nos" && curLang() === "ta") return qtText(e.qty, "") && ` (${e.qty})`;
+  return qtText(e.qty, shownUnit(e));
 }
 
 /** The place tag of a tree crop's entry row, " [place]", or "". */
@@ -38,9 +43,9 @@ const note = (e: Entry, dash: string) => (e.note ? ` ${dash} ${shown(e.note)}` :
 export function perUnit(e: Entry): string {
   const qty = Number(e.qty);
   if (!Number.isFinite(qty) || qty <= 0) return "";
-  const word = unitWord(e.unit, qty);
+  const word = shownUnit(e);
   const q = qtyText(qty, "");
-  return `${word ? `${q} ${shown(word)}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
+  return `${word ? `${q} ${word}` : q} × ${priceText((Number(e.amt) || 0) / qty)}`;
 }
 
 /** One entry row: tapping it opens the entry to change or delete; the ✕ deletes at once. */
@@ -85,7 +90,7 @@ const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const s = curSpan();
   const picked = entriesOf(cropId).filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s));
-  if (!picked.length) return muted("No spending yet.");
+  if (!picked.length) return emptyIn("No spending yet.");
   const make = (e: Entry) => row(e, head(e) + qt(e) + ptag(e) + note(e, "-"), inr(e.amt), "loss", withDelete);
   return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
 }
@@ -94,7 +99,7 @@ export function spList(cropId: string, withDelete: boolean): HTMLElement {
 export function inList(ownerId: string): HTMLElement {
   const s = curSpan();
   const picked = entriesOf(ownerId).filter((e) => e.type === "in" && inSpan(e.date, s));
-  if (!picked.length) return muted("No income yet.");
+  if (!picked.length) return emptyIn("No income yet.");
   const make = (e: Entry) => {
     const per = perUnit(e);
     return row(e, (per ? head(e) : head(e) + qt(e)) + note(e, "-"), inr(e.amt), "gain", true, per);
@@ -106,7 +111,8 @@ export function inList(ownerId: string): HTMLElement {
 export function entryLog(groupId: string): HTMLElement | null {
   const s = curSpan();
   const picked = entriesOf(groupId).filter((e) => inSpan(e.date, s));
-  if (!picked.length) return null;
+  // Within a period an empty log says so, and how to see the rest.
+  if (!picked.length) return s && entriesOf(groupId).length ? emptyIn("") : null;
   const make = (e: Entry) => {
     const income = e.type === "in";
     const left = head(e) + note(e, "–");

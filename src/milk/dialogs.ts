@@ -44,7 +44,7 @@ export function crOpen(id: string): void {
   const s = crSheet();
   crFor = { group: id, day: stDue(g, P, today()) ?? today() };
   s.title.textContent = `Milk station payment: ${g.name}`;
-  crInfo.textContent = `Liters supplied since last credit: ${litres(sinceCredit(g, S.milk.supply))}`;
+  crInfo.textContent = `Liters supplied since last credit: ${litres(sinceCredit(g, S.milk, crFor.day))}`;
   input(s, "amt").value = "";
   input(s, "date").value = today();
   showSheet(s);
@@ -58,7 +58,7 @@ function crSave(s: Sheet): void {
   const date = input(s, "date").value || today();
   const tx = uid();
   S.tx.push({ id: tx, item: g.id, type: "in", amt, date, cat: "Milk station credit", note: "", qty: 0, unit: "" });
-  S.milk.credits.push({ id: uid(), date, amt, group: g.id, tx });
+  S.milk.credits.push({ id: uid(), date, amt, group: g.id, tx, day: crFor.day });
   // The answered credit day, not the entered date, so a late or early credit still answers its week.
   if (g.station) {
     g.station.last = crFor.day;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { byDate, crDay, mins, sinceCredit, slotsDue, stDue, sumAmt, week7 } from "./due";
+import { byDate, crDay, mins, slotsDue, stDue, sumAmt, week7 } from "./due";
 import type { AnimalGroup, MilkRecords, MilkSupply, Profile, StationSetup } from "../state/types";
 
 const milk = (m: Partial<MilkRecords> = {}): MilkRecords => ({ supply: [], credits: [], out: [], skips: {}, ...m });
@@ -83,22 +83,6 @@ describe("stDue", () => {
 
   it("nothing is due without a station set-up", () => {
     expect(stDue(cow(), yes, "2024-06-08")).toBeNull();
-  });
-});
-
-describe("sinceCredit", () => {
-  const supply = [
-    sup("2024-06-08", 5), // on the last credit day: not counted
-    sup("2024-06-09", 2.25),
-    sup("2024-06-15", 3, { slot: "AM" }),
-    sup("2024-06-16", 7, { group: "other" }),
-  ];
-  it.each<[string, Partial<StationSetup> | undefined, number]>([
-    ["after last", { last: "2024-06-08" }, 5.25],
-    ["after since when never credited", { since: "2024-06-05" }, 10.25],
-    ["everything without a set-up", undefined, 10.25],
-  ])("%s", (_n, st, want) => {
-    expect(sinceCredit(cow(st), supply)).toBe(want);
   });
 });
 

@@ -1,6 +1,6 @@
 /** Milk figures and due checks: pure, so the home feed and the notification check agree. */
 import { addD, dateText, parseDay } from "../state/fmt";
-import type { AnimalGroup, DateText, MilkRecords, MilkSupply, Profile, TimeText } from "../state/types";
+import type { AnimalGroup, DateText, MilkCredit, MilkRecords, Profile, TimeText } from "../state/types";
 
 export type Slot = "AM" | "PM";
 export const SLOTS: readonly Slot[] = ["AM", "PM"];
@@ -62,11 +62,37 @@ export function stDue(g: AnimalGroup, p: Profile, today: DateText): DateText | n
   return cd;
 }
 
-/** Litres this group supplied after its last answered credit day (or its set-up day). */
-export function sinceCredit(g: AnimalGroup, supply: readonly MilkSupply[]): number {
-  const from = g.station?.last || g.station?.since || "";
+const validDay = (d: number): boolean => Number.isInteger(d) && d >= 0 && d <= 6;
+
+/**
+ * The credit day a payment answered. Stored on payments since it was kept; for older ones the
+ * latest payment answered the station's `last`, and any other the credit weekday on or before
+ * its date.
+ */
+export function creditDay(c: MilkCredit, g: AnimalGroup, latest: boolean): DateText {
+  if (c.day) return c.day;
+  const st = g.station;
+  if (latest && st?.last) return st.last;
+  return st && validDay(Number(st.day)) && c.date ? crDay(Number(st.day), c.date) : c.date;
+}
+
+/** The group's payments in the order of the days they answered; payments of one day keep their stored order. */
+export function paidDays(g: AnimalGroup, milk: MilkRecords): Array<{ c: MilkCredit; day: DateText }> {
+  const own = milk.credits.filter((c) => c.group === g.id);
+  let last: MilkCredit | null = null;
+  for (const c of own) if (!last || c.date >= last.date) last = c;
+  return own.map((c) => ({ c, day: creditDay(c, g, c === last) })).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+}
+
+/**
+ * Litres the group supplied after its last answered credit day, up to `to` when given. Before the
+ * first payment every supply counts, those of the set-up day and before it included.
+ */
+export function sinceCredit(g: AnimalGroup, milk: MilkRecords, to?: DateText): number {
+  const all = g.station?.last ? [] : paidDays(g, milk);
+  const from = g.station?.last || (all.length ? all[all.length - 1].day : "");
   let l = 0;
-  for (const r of supply) if (r.group === g.id && (!from || r.date > from)) l += n0(r.l);
+  for (const r of milk.supply) if (r.group === g.id && (!from || r.date > from) && (!to || r.date <= to)) l += n0(r.l);
   return l;
 }
 

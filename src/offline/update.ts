@@ -1,5 +1,5 @@
 /** Polls the version document of a stamped deployment and reloads into a new version. */
-import { OfflineText } from "../i18n/more-offline";
+import { t } from "../i18n/lang";
 import { toast } from "../shell/kit";
 import { hasProfile, P } from "../state/docs";
 import { clock, sessionKv } from "../state/platform";
@@ -13,7 +13,6 @@ export const RELOADS = "tillora:reloads";
 const SPACING = 10 * 60 * 1000;
 
 const UPDATING = "Updating to the latest version…";
-const UPDATING_TA = "புதிய பதிப்புக்கு மாற்றுகிறது…";
 const REOPEN = "A new version is ready. Close and reopen the app to update.";
 
 let stamp = "";
@@ -108,10 +107,10 @@ function applyV(v: string): void {
     // Without a guard every check would reload again; tell the user once instead.
     if (!told.has(v)) {
       told.add(v);
-      toast(inTamil() ? OfflineText[REOPEN] : REOPEN);
+      toast(inTamil() ? t(REOPEN) : REOPEN);
     }
     return;
   }
-  toast(inTamil() ? UPDATING_TA : UPDATING);
+  toast(inTamil() ? t(UPDATING) : UPDATING);
   setTimeout(() => location.reload(), 700);
 }

@@ -1,6 +1,6 @@
 /** Backup, restore, the spreadsheet export and storage figures, in the Settings of the profile view. */
 import { dayText } from "../i18n/dates";
-import { shown, t, TamilText, tr } from "../i18n/lang";
+import { curLang, shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds } from "../state/backup";
 import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, readStored, replaceDocs, S } from "../state/docs";
@@ -176,7 +176,7 @@ export function safetyBlock(): Node {
       { class: "btns col" },
       btn("Back up data", () => void backUp()),
       btn("Restore from backup", () => pickBackup(msg)),
-      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown), "text/csv")),
+      btn("Export entries (CSV)", () => void shareFile(`tillora-entries-${today()}.csv`, entriesCsv(S, shown, curLang()), "text/csv")),
     ),
     msg,
     store,

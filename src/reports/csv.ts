@@ -1,7 +1,10 @@
 /** The entries as a spreadsheet file (CSV), safe to open in any spreadsheet. */
-import type { AppState } from "../state/types";
+import { seasonText } from "../crops/season";
+import type { Lang } from "../i18n/dates";
+import type { AppState, CropRecord } from "../state/types";
 
-const HEAD = ["Date", "Record", "Kind", "Place", "Type", "Category", "Amount", "Quantity", "Unit", "Note"];
+// Each heading its own word in either language: "Type" would be வகை in Tamil, as "Category" is.
+const HEAD = ["Date", "Record", "Kind", "Place", "Income or spending", "Category", "Amount", "Quantity", "Unit", "Note"];
 
 /** A text a spreadsheet would run as a formula is made inert with a leading apostrophe. */
 export function inert(text: string): string {
@@ -16,9 +19,14 @@ export function quote(field: string): string {
 
 /**
  * One row per entry in stored order, UTF-8 with a byte-order mark so Tamil shows correctly.
- * `say` gives the headings, kinds and the app's own values in the user's language.
+ * `say` gives the headings, kinds and the app's own values in the user's language, `lang` the
+ * seasons that tell a crop's records apart ("Paddy (Jun–Oct 2025)").
  */
-export function entriesCsv(s: AppState, say: (text: string) => string = (x) => x): string {
+export function entriesCsv(s: AppState, say: (text: string) => string = (x) => x, lang: Lang = "en"): string {
+  const record = (c: CropRecord): string => {
+    const season = seasonText(c.start, c.end, lang);
+    return season ? `${c.name} (${season})` : c.name;
+  };
   const crops = new Map(s.lands.map((c) => [c.id, c]));
   const groups = new Map(s.items.map((g) => [g.id, g]));
   const rows = [HEAD.map((x) => quote(say(x))).join(",")];
@@ -28,7 +36,7 @@ export function entriesCsv(s: AppState, say: (text: string) => string = (x) => x
     const place = c?.splits?.find((p) => p.id === e.place)?.land ?? "";
     const text = [
       e.date,
-      c?.name ?? g?.name ?? "-",
+      c ? record(c) : (g?.name ?? "-"),
       say(c ? (c.kind === "tree" ? "Tree crop" : "Crop") : g ? "Animal group" : "-"),
       place,
       say(e.type === "in" ? "Income" : "Spending"),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppState, Entry } from "../state/types";
+import { TAMIL } from "../i18n/tables";
 import { entriesCsv } from "./csv";
 import { bestWorst, lastMonths } from "./months";
 
@@ -81,6 +82,31 @@ describe("spreadsheet export", () => {
 
   it("keeps notes with commas, quotes and line breaks and Tamil text intact", () => {
     expect(rows[1]).toEqual(["2026-12-01", "Mango", "Tree crop", "North", "Spending", "உரம்", "1200.5", "2", "bags", 'bag, "big"\nsecond line']);
+  });
+
+  it("names a crop's record with its season, in the language asked for", () => {
+    const crops = {
+      ...s,
+      lands: [
+        { id: "a", name: "Paddy", start: "2025-06-10", end: "2025-10-31" },
+        { id: "b", name: "Paddy", start: "2026-06-02", end: "" },
+      ],
+      tx: [
+        { id: "1", item: "a", type: "in", amt: 9, date: "2025-10-31" },
+        { id: "2", item: "b", type: "out", amt: 5, date: "2026-06-03" },
+      ],
+    } as unknown as AppState;
+    expect(parseCsv(entriesCsv(crops).slice(1)).slice(1).map((r) => r[1])).toEqual(["Paddy (Jun–Oct 2025)", "Paddy (since Jun 2026)"]);
+    expect(parseCsv(entriesCsv(crops, (x) => x, "ta").slice(1))[1][1]).toBe("Paddy (ஜூன்–அக்டோபர் 2025)");
+  });
+
+  it.each([
+    ["English", (x: string) => x],
+    ["Tamil", (x: string) => TAMIL.text[x] ?? x],
+  ] as const)("heads every column with its own word in %s", (lang, say) => {
+    const head = parseCsv(entriesCsv(s, say).slice(1))[0];
+    expect(new Set(head).size).toBe(head.length);
+    if (lang === "Tamil") for (const h of head) expect(h).not.toMatch(/[A-Za-z]/);
   });
 
   it("makes formula-like text inert but keeps amounts as numbers", () => {

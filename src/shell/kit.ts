@@ -330,7 +330,7 @@ export function report(ok: boolean | Promise<boolean>): void {
 function tell(): void {
   const ta = P.lang === "ta";
   if (failed) saveFailed();
-  else if (wrote && undoRound !== round) toast(ta ? "சேமிக்கப்பட்டது" : "Saved");
+  else if (wrote && undoRound !== round) toast(ta ? t("Saved") : "Saved");
   wrote = false;
   failed = false;
 }

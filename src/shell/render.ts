@@ -18,6 +18,15 @@ export let tab: TabKey = "sum";
 export let openLand = "";
 export let openAnimal = "";
 
+/** A screen shown in place of the tab's own (the best crops, where the money went): its name and subject. */
+export interface OpenView {
+  key: string;
+  arg: string;
+}
+export let openView: OpenView | null = null;
+/** The text of the control that opened the view, so closing it gives that control focus again. */
+let viewFrom = "";
+
 /** The screens, wired in by the app module so this cycle imports no feature. */
 export const views = {
   home: (): Node => h("div"),
@@ -27,6 +36,7 @@ export const views = {
   animalPage: (_id: string): Node => h("div"),
   milkView: (): Node => h("div"),
   pfView: (): void => {},
+  screen: (_key: string, _arg: string): Node => h("div"),
 };
 
 /** Lets a page whose record is gone fall back to its list. */
@@ -75,12 +85,12 @@ export function render(): void {
       ),
     ),
   );
-  main.replaceChildren(tab === "sum" ? views.home() : listView(tab));
+  main.replaceChildren(openView ? views.screen(openView.key, openView.arg) : tab === "sum" ? views.home() : listView(tab));
   tr(document.body);
   try {
-    main.dataset.screen = openLand || openAnimal ? "detail" : tab;
+    main.dataset.screen = openView ? "view" : openLand || openAnimal ? "detail" : tab;
     for (const b of bar.querySelectorAll<HTMLElement>(".tab")) b.setAttribute("aria-label", b.querySelector(".tl")!.textContent!.trim());
-    if (openLand || openAnimal) groupHead(main);
+    if (!openView && (openLand || openAnimal)) groupHead(main);
     for (const fn of afterRender) fn();
   } catch {
     /* the screen as built stays usable */
@@ -103,9 +113,31 @@ function groupHead(main: HTMLElement): void {
   }
 }
 
+/** Opens a full screen over the current one; its heading takes focus, so a screen reader starts there. */
+export function showView(key: string, arg = ""): void {
+  const from = document.activeElement;
+  if (!openView) viewFrom = from instanceof HTMLElement && from !== document.body ? (from.textContent ?? "").trim() : "";
+  openView = { key, arg };
+  resetPages();
+  render();
+  window.scrollTo(0, 0);
+  document.querySelector<HTMLElement>("#main h2")?.focus({ preventScroll: true });
+}
+
+/** Back from a full screen to the screen it was opened from, focus on the control that opened it. */
+export function closeView(): void {
+  openView = null;
+  resetPages();
+  render();
+  window.scrollTo(0, 0);
+  const back = [...document.querySelectorAll<HTMLElement>("#main button")].find((b) => viewFrom && (b.textContent ?? "").trim() === viewFrom);
+  back?.focus();
+}
+
 export function go(key: TabKey): void {
   tab = key;
   resetPages();
+  openView = null;
   openLand = "";
   openAnimal = "";
   render();
@@ -113,6 +145,7 @@ export function go(key: TabKey): void {
 }
 
 export function showLand(id: string): void {
+  openView = null;
   openLand = id;
   resetPages();
   render();
@@ -121,6 +154,7 @@ export function showLand(id: string): void {
 }
 
 export function showAnimal(id: string): void {
+  openView = null;
   openAnimal = id;
   resetPages();
   render();

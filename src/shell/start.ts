@@ -8,6 +8,7 @@ import { tipNew } from "../i18n/tips";
 import { h } from "./h";
 import { watchSaves } from "./kit";
 import { render, renderHi } from "./render";
+import { watchFields } from "./valid";
 
 export interface StartParts {
   /** Opens the store of truth and reads it; resolves false when the app must run on localStorage alone. */
@@ -52,6 +53,7 @@ export async function start(parts: StartParts): Promise<void> {
   // Nothing is read or written before the store of truth has been read.
   const truth = await (parts.openStore?.() ?? Promise.resolve(false)).catch(() => false);
   frame();
+  watchFields();
   dropObsolete();
   setS(load());
   document.getElementById("tip")!.hidden = true;

@@ -176,7 +176,7 @@ const supply = rec({
   slot: opt(v.picklist(["AM", "PM"])),
 });
 
-const credit = rec({ id, date: day, amt: amount, group: id, tx: id });
+const credit = rec({ id, date: day, amt: amount, group: id, tx: id, day: opt(day) });
 const sold = rec({ id, date: day, l: amount, amt: amount, buyer: label, group: id, tx: id });
 
 const milk = rec({

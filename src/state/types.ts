@@ -129,6 +129,8 @@ export interface MilkCredit {
   amt: number;
   group: Id;
   tx: Id;
+  /** The credit day the payment answered; absent on payments recorded before it was kept. */
+  day?: DateText | null;
 }
 
 export interface MilkSale {

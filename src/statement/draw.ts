@@ -95,7 +95,7 @@ function plan(ctx: CanvasRenderingContext2D, s: Layout): { ops: Op[]; height: nu
   }
   if (s.count) {
     head(s.rowsHead);
-    const cut = latest(s.months, MAX_ROWS);
+    const cut = latest(s, MAX_ROWS);
     for (const m of cut.months) {
       y += 8;
       ops.push({ kind: "band", y, h: 56, color: "#eaf3fc" });

@@ -5,7 +5,7 @@ import { curLang, has, shown, TamilText } from "../i18n/lang";
 import type { Span } from "../state/period";
 import { inr, litres, two } from "../state/fmt";
 import type { Totals } from "../state/types";
-import type { StMonth, StRow, Statement } from "./model";
+import type { Part, StMonth, StRow, Statement } from "./model";
 
 export interface Line {
   /** The day, under its month's heading; "" for lines that are not dated. */
@@ -27,7 +27,9 @@ export interface Layout {
   blocks: Block[];
   /** The heading over the months. */
   rowsHead: string;
+  /** The latest rows under their months: all of them, or as many as the layout was asked for. */
   months: Block[];
+  /** Rows of the whole statement, listed or not. */
   count: number;
   made: string;
   brand: string;
@@ -102,8 +104,17 @@ function inr2(n: number): string {
   return n - whole < 0.005 || n - whole > 0.995 ? inr(n) : `${inr(whole)}${two(n - whole).slice(1)}`;
 }
 
-function monthBlocks(months: readonly StMonth[]): Block[] {
-  return months.map((m) => ({ head: m.key ? monthYear(m.key) : say("No date"), lines: m.rows.map(rowLine) }));
+/** The latest `max` rows in words, under their months; the rest are not worded at all. */
+function monthBlocks(months: readonly StMonth[], max: number): Block[] {
+  const out: Block[] = [];
+  let left = max;
+  for (const m of months) {
+    if (left <= 0) break;
+    const rows = m.rows.slice(0, left);
+    left -= rows.length;
+    out.push({ head: m.key ? monthYear(m.key) : say("No date"), lines: rows.map(rowLine) });
+  }
+  return out;
 }
 
 function subLines(st: Statement): string[] {
@@ -170,9 +181,15 @@ function blocksOf(st: Statement): Block[] {
     });
   }
   if (st.parts.length) {
+    const farm = st.subject === "farm";
+    const name = (p: Part): string => {
+      const season = p.season ? seasonText(p.season.start, p.season.end) : "";
+      if (farm) return season ? `${p.name} (${season})` : p.name;
+      return [season, p.land].filter(Boolean).join(" · ") || p.name;
+    };
     out.push({
-      head: say("Crops and animals"),
-      lines: st.parts.map((p) => line(p.name, say(p.t.p < 0 ? "Loss {n}" : "Profit {n}", inr(Math.abs(p.t.p))), p.t.p < 0 ? "loss" : "gain")),
+      head: say(farm ? "Crops and animals" : "Seasons"),
+      lines: st.parts.map((p) => line(name(p), say(p.t.p < 0 ? "Loss {n}" : "Profit {n}", inr(Math.abs(p.t.p))), p.t.p < 0 ? "loss" : "gain")),
     });
   }
   return out;
@@ -187,8 +204,8 @@ function slug(s: string): string {
   return s.normalize("NFKD").replace(/[^A-Za-z0-9]+/g, "-").replace(/^-+|-+$/g, "").toLowerCase().slice(0, 30);
 }
 
-/** The statement's lines in the app's language. */
-export function layout(st: Statement): Layout {
+/** The statement's lines in the app's language, listing the latest `max` rows (all by default). */
+export function layout(st: Statement, max = Infinity): Layout {
   const title = st.subject === "farm" ? say("Whole farm") : st.name;
   return {
     title,
@@ -196,7 +213,7 @@ export function layout(st: Statement): Layout {
     totals: totalLines(st),
     blocks: blocksOf(st),
     rowsHead: say(ROWS_HEAD[st.subject]),
-    months: monthBlocks(st.months),
+    months: monthBlocks(st.months, max),
     count: st.count,
     made: say("Made on {x}", dayText(st.made)),
     brand: say("Made with Tillora"),
@@ -204,19 +221,17 @@ export function layout(st: Statement): Layout {
   };
 }
 
-/** The months cut to the latest `max` rows, and how many rows were left out. */
-export function latest(months: readonly Block[], max: number): { months: Block[]; more: number } {
+/** The months cut to the latest `max` rows, and how many rows of the statement are left out. */
+export function latest(s: Pick<Layout, "months" | "count">, max: number): { months: Block[]; more: number } {
   const out: Block[] = [];
   let n = 0;
-  let all = 0;
-  for (const m of months) {
-    all += m.lines.length;
-    if (n >= max) continue;
+  for (const m of s.months) {
+    if (n >= max) break;
     const lines = m.lines.slice(0, max - n);
     n += lines.length;
     out.push({ head: m.head, lines });
   }
-  return { months: out, more: all - n };
+  return { months: out, more: s.count - n };
 }
 
 /** "and 12 more entries" under a cut list. */

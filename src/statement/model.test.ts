@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { farmDocs } from "./fixture";
 import { statement, type Subject } from "./model";
-import { passbook } from "./pass";
 
 const TODAY = "2024-07-15";
 const Y2024 = { from: "2024-01", to: "2024-12" };
@@ -51,7 +50,7 @@ describe("statement figures, worked by hand", () => {
     ["the whole farm", { kind: "farm" }, null, {
       name: "", lands: ["River field", "Hill plot", "North", "South"], totals: { i: 31700, o: 21200, p: 10500 }, count: 11,
       parts: [
-        { name: "Paddy", t: { p: 8400 } }, { name: "paddy ", t: { p: 7000 } }, { name: "Mango", t: { p: 5200 } },
+        { name: "Paddy", t: { p: 8400 } }, { name: "paddy", t: { p: 7000 } }, { name: "Mango", t: { p: 5200 } },
         { name: "Cow", t: { p: -100 } }, { name: "Goat", t: { p: -10000 } },
       ],
     }, [
@@ -89,17 +88,5 @@ describe("statement figures, worked by hand", () => {
     const st = statement(d, { kind: "season", id: "c1" }, null, TODAY);
     expect(st.totals).toMatchObject({ o: 6600 });
     expect(st.months.at(-1)).toMatchObject({ key: "", rows: [{ date: "", amt: 0 }] });
-  });
-});
-
-describe("the passbook", () => {
-  it("pays each payment for the litres since the one before, with the rate's change", () => {
-    const { S } = farmDocs();
-    expect(passbook(S.items[0], S.milk, null)).toEqual([
-      { date: "2024-06-07", amt: 1900, litres: 50, perLitre: 38, change: null },
-      { date: "2024-06-14", amt: 600, litres: 15, perLitre: 40, change: 2 },
-    ]);
-    S.milk.supply = S.milk.supply.filter((s) => s.date > "2024-06-07");
-    expect(passbook(S.items[0], S.milk, JUNE)[0]).toMatchObject({ litres: 0, perLitre: null, change: null });
   });
 });

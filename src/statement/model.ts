@@ -6,7 +6,7 @@ import { byDate } from "../milk/due";
 import { inSpan, within, type Span } from "../state/period";
 import { sum } from "../state/totals";
 import type { AnimalGroup, AppState, CropRecord, DateText, Entry, Id, MonthKey, Profile, Totals } from "../state/types";
-import { passbook } from "./pass";
+import { passbook } from "../milk/passbook";
 
 /** What a statement is about. */
 export type Subject =
@@ -48,9 +48,13 @@ export interface StMonth {
   rows: StRow[];
 }
 
-/** A record's money over the period, for the farm's breakdown. */
+/** A record's money over the period: the farm's crops and groups, or a crop's seasons. */
 export interface Part {
   name: string;
+  /** A crop's season, so that two seasons of one crop tell apart; null for a group. */
+  season: { start: DateText; end: DateText } | null;
+  /** A season's land, where a crop's seasons are listed. */
+  land: string;
   t: Totals;
 }
 
@@ -182,7 +186,29 @@ function crops(docs: Docs, list: CropRecord[], st: Statement): Statement {
   st.lands = uniq(list.flatMap(landsOf));
   st.per = tree ? "tree" : "acre";
   st.yields = harvest(entries, area);
-  return money(st, entries);
+  money(st, entries);
+  if (list.length > 1) st.parts = partsOf(list, [], entries);
+  return st;
+}
+
+/** The crops, then the groups, that have entries among these, in stored order, each with its money. */
+function partsOf(crops: readonly CropRecord[], groups: readonly AnimalGroup[], entries: readonly Entry[]): Part[] {
+  const by = new Map<string, Entry[]>();
+  for (const e of entries) {
+    const list = by.get(e.item);
+    if (list) list.push(e);
+    else by.set(e.item, [e]);
+  }
+  const part = (r: CropRecord | AnimalGroup, c: CropRecord | null): Part => ({
+    name: String(r.name ?? "").trim(),
+    season: c ? { start: String(c.start ?? ""), end: String(c.end ?? "") } : null,
+    land: c ? landsOf(c).join(", ") : "",
+    t: sum(by.get(r.id)!),
+  });
+  return [
+    ...crops.filter((c) => by.has(c.id)).map((c) => part(c, c)),
+    ...groups.filter((g) => by.has(g.id)).map((g) => part(g, null)),
+  ];
 }
 
 function station(docs: Docs, g: AnimalGroup, st: Statement): Statement {
@@ -210,7 +236,8 @@ function loan(docs: Docs, id: Id, st: Statement): Statement {
   const l = docs.S.loans.find((x) => x.id === id);
   if (!l) return st;
   const emi = n0(l.emi);
-  const paid = paidList(l).filter((m) => inSpan(`${m}-01`, st.span));
+  // An EMI falls in the period by the day it was due.
+  const paid = paidList(l).filter((m) => inSpan(dueDate(l, m), st.span));
   const extra = within(Array.isArray(l.extra) ? l.extra : [], st.span);
   const rows: StRow[] = [
     ...paid.map((m): StRow => ({ kind: "emi", date: dueDate(l, m), month: m, amt: emi })),
@@ -245,16 +272,8 @@ function farm(docs: Docs, st: Statement): Statement {
   const entries = within(S.tx, st.span);
   st.lands = uniq(S.lands.flatMap(landsOf));
   money(st, entries, (e) => names.get(e.item) ?? "");
-  const by = new Map<string, Entry[]>();
-  for (const e of entries) {
-    const list = by.get(e.item);
-    if (list) list.push(e);
-    else by.set(e.item, [e]);
-  }
-  // Records in stored order, crops first; entries of deleted records count in the totals only.
-  st.parts = [...S.lands, ...S.items]
-    .filter((r) => by.has(r.id))
-    .map((r) => ({ name: r.name, t: sum(by.get(r.id)!) }));
+  // Crops first, then groups; entries of deleted records count in the totals only.
+  st.parts = partsOf(S.lands, S.items, entries);
   return st;
 }
 

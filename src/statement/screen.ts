@@ -12,9 +12,9 @@ import { latest, layout, moreText, type Block, type Layout, type Line } from "./
 import { seasonsOf, statement, type Subject } from "./model";
 import { chatText, MAX_ROWS } from "./text";
 
-/** The statement of a subject over the chosen period, in the app's language. */
-function made(subject: Subject): Layout {
-  return layout(statement({ S, P }, subject, curSpan(), today()));
+/** The statement of a subject over the chosen period, in the app's language; `max` rows listed. */
+function made(subject: Subject, max = MAX_ROWS): Layout {
+  return layout(statement({ S, P }, subject, curSpan(), today()), max);
 }
 
 const rowEl = (l: Line): HTMLElement =>
@@ -33,7 +33,7 @@ const monthEl = (m: Block): HTMLElement => h("section", { class: "stmonth" }, h(
  * the latest as the message and the picture do. Built in the language already, so the pass leaves it.
  */
 export function stView(s: Layout, all: boolean): HTMLElement {
-  const cut = all ? { months: s.months, more: 0 } : latest(s.months, MAX_ROWS);
+  const cut = latest(s, all ? Infinity : MAX_ROWS);
   return h(
     "article",
     { class: "stmt", "data-notr": "" },
@@ -116,12 +116,13 @@ export async function sharePicture(s: Layout): Promise<void> {
   toast(t("Picture saved. Find it in your downloads."));
 }
 
-let printing: Layout | null = null;
+/** What the open statement screen shows, for the print. */
+let printing: Subject | null = null;
 
 /** Puts the whole statement where the print styles show it alone. */
 function printView(): void {
   document.getElementById("stprint")?.remove();
-  if (printing) document.body.appendChild(h("div", { id: "stprint" }, stView(printing, true)));
+  if (printing) document.body.appendChild(h("div", { id: "stprint" }, stView(made(printing, Infinity), true)));
 }
 
 // The browser's own print menu prints the open statement too.
@@ -156,7 +157,7 @@ function statementSheet(): Sheet {
 
 function fill(s: Sheet, subject: Subject): void {
   const lay = made(subject);
-  printing = lay;
+  printing = subject;
   document.getElementById("stprint")?.remove();
   s.body.replaceChildren(
     choiceOf(s, subject) ?? "",

@@ -44,7 +44,7 @@ describe("the chat message", () => {
       "",
       "எதற்கு எவ்வளவு செலவு", "குத்தகைப் பணம் (75%): ₹20,000", "விதை (18%): ₹4,800", "கூலி (7%): ₹1,800",
       "",
-      "அறுவடை", "30 மூட்டை · ஏக்கருக்கு 15: ஒரு மூட்டை ₹500",
+      "விளைச்சல்", "30 மூட்டை · ஏக்கருக்கு 15: ஒரு மூட்டை ₹500",
       "",
       "பதிவுகள்",
       "ஜூலை 2024", "2 ஜூலை குத்தகைப் பணம்: -₹20,000", "1 ஜூலை சந்தை விற்பனை (30 மூட்டை): +₹15,000",
@@ -58,7 +58,11 @@ describe("the chat message", () => {
   it("lists the latest thirty entries and says how many more there are", () => {
     const d = farmDocs();
     for (let i = 1; i <= 40; i++) d.S.tx.push({ id: `n${i}`, item: "goat", type: "out", amt: i, date: `2025-01-${String((i % 28) + 1).padStart(2, "0")}`, cat: "Feed" });
-    const lines = chatText(layout(statement(d, { kind: "group", id: "goat" }, null, TODAY))).split("\n");
+    const st = statement(d, { kind: "group", id: "goat" }, null, TODAY);
+    const lines = chatText(layout(st)).split("\n");
+    // Worded only as far as the message lists, it says the same.
+    expect(layout(st, 30).months.flatMap((m) => m.lines)).toHaveLength(30);
+    expect(chatText(layout(st, 30))).toBe(lines.join("\n"));
     expect(lines.filter((l) => /: -₹/.test(l))).toHaveLength(30);
     expect(lines).toContain("…and 11 more entries");
     expect(lines.slice(0, 9)).toEqual(["Goat", "Animal group", "Murugan Selvaraj", "Period: All time", "", "Income: ₹0", "Spending: ₹10,820", "Loss: ₹10,820", ""]);
@@ -84,11 +88,21 @@ describe("the chat message", () => {
       "Crops and animals\nCow: Loss ₹100",
     ]);
     expect(farm[4]).toContain("14 Jun Cow · Milk station credit: +₹600");
+    expect(text({ kind: "farm" }).split("\n\n")[3]).toBe(
+      "Crops and animals\nPaddy (Mar–Jul 2024): Profit ₹8,400\npaddy (Jul–Nov 2023): Profit ₹7,000\nMango (since Jan 2020): Profit ₹5,200\nCow: Loss ₹100\nGoat: Loss ₹10,000",
+    );
+    expect(text({ kind: "crop", name: "Paddy" }).split("\n\n").slice(0, 5)).toEqual([
+      "Paddy\n2 seasons of this crop\nMurugan Selvaraj\nLands: River field, Hill plot\nPeriod: All time",
+      "Income: ₹24,000\nSpending: ₹8,600\nProfit: ₹15,400",
+      "Spending by category\nSeeds (79%): ₹6,800\nLabour (21%): ₹1,800",
+      "Harvest\n50 bags · 16.67 an acre: ₹480 a bag",
+      "Seasons\nMar–Jul 2024 · River field: Profit ₹8,400\nJul–Nov 2023 · Hill plot: Profit ₹7,000",
+    ]);
   });
 
   it("fills Tamil slots by kind, whatever their order", () => {
     P.lang = "ta";
     expect(say("{n} a {x}", "₹500", "மூட்டை")).toBe("ஒரு மூட்டை ₹500");
-    expect(say("Payment for {n} L, {n} a litre", "15", "₹40")).toBe("15 லி-க்குப் பணம், லிட்டருக்கு ₹40");
+    expect(say("Payment for {n} L, {n} a litre", "15", "₹40")).toBe("15 லி பாலுக்குப் பணம், லிட்டருக்கு ₹40");
   });
 });

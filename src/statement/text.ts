@@ -15,7 +15,7 @@ export function chatText(s: Layout, max = MAX_ROWS): string {
   if (s.totals.length) parts.push(s.totals.map(one));
   for (const b of s.blocks) parts.push([b.head, ...b.lines.map(one)]);
   if (s.count) {
-    const cut = latest(s.months, max);
+    const cut = latest(s, max);
     const rows = cut.months.flatMap((m) => [m.head, ...m.lines.map(one)]);
     parts.push([s.rowsHead, ...rows, ...(cut.more ? [moreText(cut.more)] : [])]);
   }

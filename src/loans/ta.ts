@@ -1,0 +1,30 @@
+// Tamil of the loan screens. An EMI is a தவணை; the English letters stay beside it where the bank's word helps.
+
+export const LoansText: Record<string, string> = {
+  "Closed": "முடிந்தது",
+  "Due": "செலுத்த வேண்டும்",
+  "Up to date": "நிலுவை இல்லை",
+  "EMI": "தவணை (EMI)",
+  "Bank, Due": "வங்கி, செலுத்த வேண்டும்",
+  "Bank, Closed": "வங்கி, முடிந்தது",
+  "Bank, Up to date": "வங்கி, நிலுவை இல்லை",
+  "Outside, Due": "வெளியே, செலுத்த வேண்டும்",
+  "Outside, Closed": "வெளியே, முடிந்தது",
+  "Outside, Up to date": "வெளியே, நிலுவை இல்லை",
+  "✓ Mark paid": "✓ செலுத்தினேன்",
+  "Delete this loan with its payment history?": "இந்தக் கடனையும் அதன் செலுத்திய விவரங்களையும் நீக்கவா?",
+  "Marked paid": "செலுத்தியதாகக் குறிக்கப்பட்டது",
+  "{n} EMIs pending": "{n} தவணைகள் (EMI) நிலுவை",
+  "{n}% per year": "ஆண்டுக்கு {n}%",
+  "{n}% per month": "மாதத்துக்கு {n}%",
+  "{d} extra": "{d} கூடுதல் தொகை",
+  "Paid months: {x}": "செலுத்திய மாதங்கள்: {x}",
+  "Due tomorrow ({d})": "நாளை செலுத்த வேண்டும் ({d})",
+  "✓ Mark paid {d}": "✓ {d} செலுத்தினேன்",
+  "{n} active, balance {n}": "{n} நடப்பில், மீதி {n}",
+  // The paying button names what it pays; the month comes already in Tamil ("ஜூலை 2026").
+  "✓ Paid": "✓ செலுத்தினேன்",
+  "{x} EMI {n}": "{x} தவணை {n}",
+  "Balance looks cleared": "கடன் தீர்ந்தது போல் தெரிகிறது",
+  "Paid months": "செலுத்திய மாதங்கள்",
+};
