@@ -15,8 +15,8 @@ import { watchChanges } from "./profile/marks";
 import { backupCard } from "./profile/remind";
 import { chooserRestore, LOCAL_ONLY, safetyBlock, tellRestored } from "./profile/safety";
 import { pfView } from "./profile/view";
-import { monthChart } from "./reports/chart";
-import { feedEnd, homeView } from "./home/home";
+import { chartSummary, monthChart } from "./reports/chart";
+import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
 import { openAnimal, openLand, views } from "./shell/render";
 import { start } from "./shell/start";
@@ -26,13 +26,14 @@ import { hasProfile } from "./state/docs";
 import { askPersist } from "./state/store";
 
 /** Adds the monthly chart at the end of a screen. */
-function withChart(screen: Node, item?: string): Node {
-  screen.appendChild(monthChart(item));
+function withChart(screen: Node, item?: string, withSummary = true): Node {
+  screen.appendChild(monthChart(item, withSummary));
   return screen;
 }
 
 Object.assign(views, {
-  home: () => withChart(homeView()),
+  // Home tells the best and worst month up with the figures, not under the chart.
+  home: () => withChart(homeView(), undefined, false),
   cropList,
   // A page whose record is gone falls back to its list and clears the open id: no chart then.
   cropPage: (id: string) => {
@@ -51,6 +52,7 @@ Object.assign(views, {
 settingsExtras.push(() => h("div", { class: "btns" }, shareBtn({ kind: "farm" }, "Share farm statement")), safetyBlock);
 chooserExtras.push(chooserRestore);
 feedEnd.push(backupCard);
+homeTop.push(() => chartSummary());
 
 export function boot(): void {
   void start({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { openCrowded } from './crowded';
 import { openHousehold } from './household';
 import { axeViolations, expect, fixClock, test } from './support';
 import { B, cropPage, dlg, FIRST, pf, profileView, re, summary, tab, VIEWS } from './views';
@@ -127,6 +128,34 @@ for (const lang of ['en', 'ta'] as const) {
         await page.goto('./');
         await expect(pf(page)).toBeVisible();
         await open(page, lang);
+        await checkAll(page);
+      });
+    }
+  });
+}
+
+// Twenty reminders fold into rows per kind; the first loan's balance looks cleared.
+const CROWDED: [string, (page: Page) => Promise<void>][] = [
+  ['home with reminder kinds folded', async () => {}],
+  ['home with the loans opened past their first cards', async (p) => {
+    await p.locator('#main .fmore[data-for=loan]').click();
+    await expect(p.locator('#main .fmore[data-for=loan][aria-expanded=true]')).toBeVisible();
+  }],
+  ['loans screen with a cleared balance', async (p) => {
+    await p.locator('#main [data-kind=loan]').first().getByRole('button').nth(1).click();
+    await pf(p).locator('details summary').first().click();
+    await expect(pf(p).locator('.lncleared')).toBeVisible();
+  }],
+];
+
+for (const lang of ['en', 'ta'] as const) {
+  test.describe(`a crowded home can be used by everyone (${lang})`, () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+    for (const [name, open] of CROWDED) {
+      test(name, async ({ page }) => {
+        await openCrowded(page, lang, true);
+        await open(page);
+        await page.waitForTimeout(300);
         await checkAll(page);
       });
     }

@@ -85,8 +85,10 @@ test.describe('Animals tab and buying', () => {
     const r = row(page, 'Cows');
     await expect(r).toContainText('Healthy');
     await expect(r).toContainText('Count: 2');
-    await expect(r).toContainText('Spending: ₹45,001');
-    await expect(r.locator('.loss', { hasText: 'Loss: ₹45,001' })).toBeVisible();
+    // Just bought: its spending so far, not a loss.
+    await expect(r).toContainText('Spent so far: ₹45,001');
+    await expect(r).toContainText('No income yet');
+    await expect(r.locator('.loss')).toHaveCount(0);
   });
 
   test('suggestions list an existing name once as written; buying " COW " adds to it', async ({ page }) => {
@@ -433,7 +435,11 @@ test.describe('the edit form', () => {
 });
 
 test('in Tamil the labels translate while names and amounts stay', async ({ page }) => {
-  await animals(page, state([grp('g', 'Goat', { count: 10 })], [tx('t1', 'g', 'out', 600)]), profileTa);
+  // Goats kept for over a year show their loss; cows bought this month their spending so far.
+  const groups = [grp('g', 'Goat', { count: 10 }), grp('c', 'Cow', { count: 2 })];
+  await animals(page, state(groups, [tx('t1', 'g', 'out', 600, { date: '2024-03-01' }), tx('t2', 'c', 'out', 45000)]), profileTa);
+  await expect(row(page, 'Cow')).toContainText('இதுவரை செலவு: ₹45,000');
+  await expect(row(page, 'Cow')).toContainText('இன்னும் வருமானம் இல்லை');
   const r = row(page, 'Goat');
   await expect(r).toContainText('எண்ணிக்கை: 10');
   await expect(r).toContainText('செலவு: ₹600');

@@ -111,7 +111,8 @@ test.describe('editing a saved entry', () => {
     expect(s.tx.map((e) => e.id)).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e6']);
     expect(s.tx[0]).toEqual({ ...farm().tx[0], amt: 1500, date: '2026-11-15' });
     await expect(main(page).locator('li.erow')).toHaveText(['15 Nov Seeds₹1,500✕']);
-    await expect(main(page).locator('.money').first()).toContainText('Spending ₹1,500');
+    // Growing with no income yet: the money line tells the spending so far.
+    await expect(main(page).locator('.money').first()).toContainText('Spent so far ₹1,500');
     await expect(page.getByRole('region', { name: 'Monthly income and spending' })).toContainText('November 2026, loss ₹1,500');
 
     await tab(page, 'Summary');
@@ -296,8 +297,8 @@ const cases: UndoCase[] = [
     want: [],
   },
   {
-    name: '"✓ Mark paid" on the home card',
-    act: (page) => card(page, 'Indian Bank').getByRole('button', { name: '✓ Mark paid' }).click(),
+    name: '"✓ Paid" on the home card',
+    act: (page) => card(page, 'Indian Bank').getByRole('button', { name: /^✓ Paid/ }).click(),
     changed: (s) => s.loans[0].paid,
     want: ['2026-11', '2026-10'],
   },

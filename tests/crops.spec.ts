@@ -94,8 +94,9 @@ test.describe('Crops tab', () => {
     await expect(growing.getByRole('button')).toHaveCount(1);
     const paddy = growing.getByRole('button', { name: /Paddy/ });
     await expect(paddy).toContainText('Well plot, 2.5 acres (Own), growing');
-    await expect(paddy).toContainText('Spending: ₹1,200');
-    await expect(paddy).toContainText('Loss: ₹1,200');
+    // Growing without income: its spending so far, not a loss.
+    await expect(paddy).toContainText('Spent so far: ₹1,200');
+    await expect(paddy).toContainText('No income yet');
 
     await expect(page.getByRole('heading', { name: 'Trees' })).toBeVisible();
     await expect(page.getByText('12 trees, 1 place', { exact: true })).toBeVisible();
@@ -326,7 +327,7 @@ test.describe('crop page', () => {
     await expect(head).toContainText('Location: -');
     await expect(head).toContainText('Water source: Well');
     await expect(head).toContainText('Next water: none');
-    await expect(head).toContainText('Income ₹0');
+    await expect(head).toContainText('Spent so far ₹0');
     await expect(head.getByRole('button', { name: 'Sell and close crop' })).toBeVisible();
     await expect(head.getByRole('heading', { name: 'Spending list' })).toHaveCount(0);
   });

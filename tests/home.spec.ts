@@ -41,22 +41,22 @@ test.describe('reminder feed', () => {
     await expect(page.getByRole('heading', { name: /reminders|milk supply|station payment/ })).toHaveCount(0);
   });
 
-  test('only a water day tomorrow: the water heading, then the next-day card', async ({ page }) => {
+  test('only a water day tomorrow: the Tomorrow heading, then the next-day card', async ({ page }) => {
     await open(page, { lands: [crop('c1', 'Paddy', { water: { src: 'Well', base: TOMORROW } })] });
-    await expect(feed(page)).toHaveText(['Water reminders', /^💧 Paddy.*Tomorrow/]);
+    await expect(feed(page)).toHaveText(['Tomorrow', /^💧 Paddy.*Tomorrow/]);
   });
 
-  test('an overdue loan and a water day tomorrow: loans first, each under its own heading', async ({ page }) => {
+  test('an overdue loan and a water day tomorrow: what is due first, then what is due tomorrow', async ({ page }) => {
     await open(page, { loans: [overdueLoan], lands: [crop('c1', 'Paddy', { water: { base: TOMORROW } })] });
     await expect(feed(page)).toHaveText([
       'Loan reminders',
       /^💰 Canara Bank.*Overdue since 5 Apr 2024/,
-      'Water reminders',
+      'Tomorrow',
       /^💧 Paddy.*Tomorrow/,
     ]);
   });
 
-  test('all sections at once, in order, with next-day water cards last and the backup reminder after them', async ({ page }) => {
+  test('all sections at once, in order, with next-day cards after what is due and the backup reminder last', async ({ page }) => {
     await open(page, {
       profile: { mst: 1, amt: '06:00', pmt: '', bk: null },
       items: [group('g1', 'Cows', 2, { prod: 'milk', station: { day: 1, name: 'Aavin', since: '2024-05-01' } })],
@@ -75,6 +75,7 @@ test.describe('reminder feed', () => {
       /^💰 Canara Bank/,
       'Water reminders',
       /^💧 Ragi.*Today/,
+      'Tomorrow',
       /^💧 Paddy.*Tomorrow/,
       /^💾 Back up your records/,
     ]);

@@ -64,9 +64,12 @@ test.describe('loan reminders on the home screen', () => {
     await expect(c.getByText('Overdue since 10 Feb 2024')).toBeVisible();
     await expect(c.getByText('3 EMIs pending')).toBeVisible();
 
-    const pay = c.getByRole('button', { name: '✓ Mark paid' });
+    // The button names the month it pays and the amount.
+    const pay = c.getByRole('button', { name: /^✓ Paid/ });
+    await expect(pay).toHaveText('✓ Paid Feb 2024 EMI ₹10,000');
     await pay.click();
     await expect(c.getByText('Overdue since 10 Mar 2024')).toBeVisible();
+    await expect(pay).toHaveText('✓ Paid Mar 2024 EMI ₹10,000');
     await expect(c.getByText('2 EMIs pending')).toBeVisible();
     expect((await storedLoans(page))[0].paid).toEqual(['2024-02']);
 
@@ -81,13 +84,14 @@ test.describe('loan reminders on the home screen', () => {
     await expect(page.getByRole('status')).toHaveText('✓Marked paidUndo');
   });
 
-  test('due cards come before due-tomorrow cards under one heading', async ({ page }) => {
+  test('due cards come before due-tomorrow cards, which wait under Tomorrow', async ({ page }) => {
     await open(page, [dueTomorrow, dueToday]);
     await expect(page.getByRole('heading', { name: 'Loan reminders' })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Tomorrow' })).toHaveCount(1);
     const today = reminder(page, 'Canara Bank');
     await expect(today.getByText('Due today', { exact: true })).toBeVisible();
     await expect(today.getByText(/EMIs pending|Overdue/)).toHaveCount(0);
-    await expect(today.getByRole('button')).toHaveText(['✓ Mark paid', 'Open']);
+    await expect(today.getByRole('button')).toHaveText(['✓ Paid Apr 2024 EMI ₹4,000', 'Open']);
 
     const soon = reminder(page, 'Ravi');
     await expect(soon.getByText('Due tomorrow (13 Apr 2024)')).toBeVisible();
@@ -96,11 +100,12 @@ test.describe('loan reminders on the home screen', () => {
     expect(order.map((t) => t.includes('Canara'))).toEqual([true, false]);
   });
 
-  test('a loan owing nothing and due tomorrow still gets the heading; closed and settled loans get no card', async ({ page }) => {
+  test('a loan owing nothing and due tomorrow gets a card under Tomorrow; closed and settled loans get no card', async ({ page }) => {
     const settled = loan({ id: 'ln4', lender: 'SBI', paid: ['2024-02', '2024-03', '2024-04'] });
     const closed = loan({ id: 'ln5', lender: 'Co-op Society', closed: true });
     await open(page, [settled, closed, dueTomorrow]);
-    await expect(page.getByRole('heading', { name: 'Loan reminders' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tomorrow' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Loan reminders' })).toHaveCount(0);
     await expect(page.locator('#main').getByRole('group', { name: /^💰/ })).toHaveCount(1);
     await expect(reminder(page, 'Ravi')).toBeVisible();
   });
@@ -138,13 +143,13 @@ test.describe('loans screen', () => {
     await expect(c.locator('.pr')).toHaveText(rows.map(([l, v]) => `${l}${v}`));
     await expect(row(c, 'Estimated balance').locator('.loss')).toHaveText('₹76,910');
     await expect(c.getByText('Tractor loan')).toBeVisible();
-    await expect(c.locator('.lnpaid')).toHaveText(/^Paid months:\s*2024\s*Feb, Mar$/);
+    await expect(c.locator('.lnpaid')).toHaveText('Paid months2024 Feb, Mar');
     await expect(c.getByText('1 Mar extra')).toBeVisible();
 
-    await c.getByRole('button', { name: '✓ Mark paid 10 Apr 2024' }).click();
+    await c.getByRole('button', { name: '✓ Paid Apr 2024 EMI ₹10,000' }).click();
     await expect(c.getByText('Bank, Up to date')).toBeVisible();
     await expect(row(c, 'Next EMI')).toContainText('10 May 2024');
-    await expect(c.getByRole('button', { name: /Mark paid/ })).toHaveCount(0);
+    await expect(c.getByRole('button', { name: /✓ Paid/ })).toHaveCount(0);
     await expect(page.locator('#main').getByText('Loan reminders')).toHaveCount(0);
   });
 
@@ -157,7 +162,7 @@ test.describe('loans screen', () => {
     c = overlay(page).getByRole('group', { name: 'Indian Bank' });
     await expect(c).toHaveAttribute('open', '');
     await expect(c.getByText('Bank, Closed')).toBeVisible();
-    await expect(c.getByRole('button', { name: /Mark paid/ })).toHaveCount(0);
+    await expect(c.getByRole('button', { name: /✓ Paid/ })).toHaveCount(0);
     await expect(c.getByText('Next EMI')).toHaveCount(0);
     await expect(c.getByLabel('Extra payment amount (₹)')).toHaveCount(0);
     await expect(c.getByText('1 Mar extra')).toBeVisible();
@@ -171,7 +176,7 @@ test.describe('loans screen', () => {
     expect((await storedLoans(page))[0].extra).toEqual([]);
 
     await c.getByRole('button', { name: 'Reopen loan' }).click();
-    await expect(c.getByRole('button', { name: '✓ Mark paid 10 Apr 2024' })).toBeVisible();
+    await expect(c.getByRole('button', { name: '✓ Paid Apr 2024 EMI ₹10,000' })).toBeVisible();
     await expect(row(c, 'Next EMI')).toContainText('10 Apr 2024');
     await expect(reminder(page, 'Indian Bank')).toHaveCount(1);
   });
@@ -179,14 +184,14 @@ test.describe('loans screen', () => {
   test('a change redraws the screen in place: the scroll offset and the focused button stay', async ({ page }) => {
     const many = [1, 2, 3, 4, 5, 6].map((i) => loan({ id: `b${i}`, lender: `Bank ${i}` }));
     await open(page, many);
-    await reminder(page, 'Bank 6').getByRole('button', { name: 'Open' }).click();
+    await reminder(page, 'Bank 1').getByRole('button', { name: 'Open' }).click();
     const c = await card(page, 'Bank 6');
-    const pay = c.getByRole('button', { name: /Mark paid/ });
+    const pay = c.getByRole('button', { name: /✓ Paid/ });
     await pay.scrollIntoViewIfNeeded();
     const top = await overlay(page).evaluate((b) => b.scrollTop);
     expect(top).toBeGreaterThan(0);
     await pay.click();
-    await expect(pay).toHaveText('✓ Mark paid 10 Mar 2024');
+    await expect(pay).toHaveText('✓ Paid Mar 2024 EMI ₹10,000');
     await expect(pay).toBeFocused();
     expect(await overlay(page).evaluate((b) => b.scrollTop)).toBe(top);
   });
@@ -346,10 +351,10 @@ test('in Tamil the reminder and the card read in Tamil, their buttons as actions
   const c = reminder(page, 'Indian Bank');
   await expect(c.getByText('10 பிப்ரவரி 2024 முதல் தாமதம்')).toBeVisible();
   await expect(c.getByText('3 தவணைகள் (EMI) நிலுவை')).toBeVisible();
-  await expect(c.getByRole('button', { name: '✓ செலுத்தினேன்', exact: true })).toBeVisible();
+  await expect(c.getByRole('button', { name: '✓ செலுத்தினேன் பிப்ரவரி 2024 தவணை ₹10,000', exact: true })).toBeVisible();
   await c.getByRole('button', { name: 'திற' }).click();
   const k = await card(page, 'Indian Bank');
-  await expect(k.getByRole('button', { name: '✓ 10 பிப்ரவரி 2024 செலுத்தினேன்' })).toBeVisible();
+  await expect(k.getByRole('button', { name: '✓ செலுத்தினேன் பிப்ரவரி 2024 தவணை ₹10,000' })).toBeVisible();
   await expect(k.getByRole('button', { name: 'கடனை முடி' })).toBeVisible();
   await expect(overlay(page).getByRole('button', { name: '+ கடன் சேர்' })).toBeVisible();
 });

@@ -71,7 +71,7 @@ test.describe('phone notifications', () => {
     await open(page, { state: farm({ loans: [loan({ start: '2024-05-01' })] }) });
     await page.clock.runFor(3000);
     await expect.poll(() => shown(page)).toHaveLength(1);
-    await page.getByRole('group', { name: '💰 Indian Bank' }).getByRole('button', { name: '✓ Mark paid' }).click();
+    await page.getByRole('group', { name: '💰 Indian Bank' }).getByRole('button', { name: /^✓ Paid/ }).click();
     await page.clock.runFor(57_000);
     await expect.poll(() => shown(page)).toHaveLength(2);
     expect((await shown(page))[1]).toMatchObject({ title: 'Loan EMI due', body: 'Indian Bank ₹12,000' });

@@ -41,7 +41,8 @@ test('an empty farm shows an empty chart that says so', async ({ page }) => {
   await seed(page, { profile: profileEn });
   await page.goto('/');
   const chart = page.getByRole('region', { name: 'Monthly income and spending' });
-  await expect(chart).toContainText('No entries in the last 12 months.');
+  // On home the chart's summary stands under the figures.
+  await expect(page.locator('#main .home > .mbw')).toHaveText('No entries in the last 12 months.');
   expect(await chart.locator('rect').evaluateAll((rs) => rs.every((r) => Number(r.getAttribute('height')) === 0))).toBe(true);
 });
 

@@ -33,7 +33,8 @@ async function paddySpending(page: Page): Promise<string> {
   await expect(paddy, 'the household still has its crop').toBeVisible();
   await paddy.click();
   const text = await page.locator('main').innerText();
-  return /Spending (₹[\d,]+)/.exec(text)?.[1] ?? text;
+  // A growing crop without income tells its spending as "Spent so far".
+  return /(?:Spending|Spent so far) (₹[\d,]+)/.exec(text)?.[1] ?? text;
 }
 
 /** Opens the entry dialog for Paddy with the amount filled in, ready to save. */

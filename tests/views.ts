@@ -86,6 +86,25 @@ export const VIEWS: [string, (page: Page) => Promise<void>][] = [
     await cropPage(p, 'Mango');
     await p.locator('#main select#period').selectOption('12m');
   }],
+  ['dates dialog of the period choice', async (p) => {
+    await p.locator('#main select#period').selectOption('range');
+  }],
+  ['home on chosen dates, with its Change dates button', async (p) => {
+    await p.locator('#main select#period').selectOption('range');
+    await dlg(p, 'pdates').locator('button[type=submit]').click();
+    await expect(p.locator('#main .pchg')).toBeVisible();
+  }],
+  ['closed crop page in an empty period, with Show all time', async (p) => {
+    await cropPage(p, 'Groundnut');
+    await p.locator('#main select#period').selectOption('fy');
+    await expect(p.locator('#main .pall').first()).toBeVisible();
+  }],
+  ['search in a period that finds nothing, offering all time', async (p) => {
+    await p.locator('#main select#period').selectOption('lfy');
+    await B(p, '🔍 Search').click();
+    await dlg(p, 'search').getByRole('searchbox').fill('Harvest');
+    await expect(dlg(p, 'search').locator('.pall')).toBeVisible();
+  }],
   ['best crops, ranked per acre', async (p) => {
     await B(p, '🏆 Best crops').click();
     await B(p.locator('#main'), 'Per acre').click();

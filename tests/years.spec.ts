@@ -198,8 +198,10 @@ test.describe('the chart', () => {
   test('tapping or focusing a month tells its figures; best and worst month are written for everyone', async ({ page }) => {
     await open(page, farm(tx), '2026-12-22');
     const chart = page.getByRole('region', { name: 'Monthly income and spending' });
-    await expect(chart.locator('.mbw')).toBeVisible();
-    await expect(chart.locator('.mbw')).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, loss ₹900.');
+    // On home the best and worst month stand with the figures, right under the summary strip.
+    const bw = page.locator('#main .home > .strip + .mbw');
+    await expect(bw).toHaveText('Best month: November 2026, ₹1,000. Worst month: December 2026, loss ₹900.');
+    await expect(chart.locator('.mbw')).toHaveCount(0);
     await chart.getByRole('option', { name: 'Nov 2026' }).click();
     await expect(chart.locator('.mdet')).toHaveText('November 2026: Income ₹1,200, Spending ₹200, Profit ₹1,000');
     await chart.getByRole('listbox', { name: 'Months' }).press('ArrowRight');

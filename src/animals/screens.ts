@@ -14,14 +14,15 @@ import { commit, commitUndo } from "../shell/change";
 import { h, type Child } from "../shell/h";
 import { ask } from "../shell/kit";
 import { pager } from "../shell/pager";
-import { curSpan, periodBar } from "../shell/period";
+import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { clearOpenAnimal, showAnimal } from "../shell/render";
-import { btn, choice, field, fold, muted, num, rowIn, sec } from "../shell/ui";
+import { btn, choice, field, fold, mny, muted, num, rowIn, sec } from "../shell/ui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import { within } from "../state/period";
-import { allTotals, cls, tot, totIn } from "../state/totals";
+import { groupWord, type MoneyWord } from "../state/honest";
+import { allTotalsIn, cls, firstDate, moved, tot, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 import { newJournal, remove } from "../state/undo";
 
@@ -33,12 +34,17 @@ const lv = (label: string, value: Child): HTMLElement => h("span", null, label, 
 /** The Animals tab: milk section, buy and sell buttons, one row per group. */
 export function animalList(): HTMLElement {
   const groups = agroups();
-  const by = allTotals();
+  const span = curSpan();
+  const by = allTotalsIn(span);
   return h(
     "div",
     { class: "screen animals" },
-    milkAcc(),
+    // With groups listed, the tab's own period choice above them governs the milk section too.
+    milkAcc(!groups.length),
     h("div", { class: "btns" }, btn("Buy", () => buyOpen(), "primary"), btn("Sell", () => sellPick())),
+    groups.length ? periodBar() : null,
+    // The groups stay listed to be worked on; the line says their figures are empty in the period.
+    span && groups.length && !groups.some((g) => moved(by.get(g.id))) ? emptyIn("") : null,
     groups.length
       ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, rowOf(g, by.get(g.id) ?? NONE)))
       : muted("No animals yet. Tap Buy to add your first animals."),
@@ -52,14 +58,20 @@ export function animalIn(g: AnimalGroup, t: Totals = tot(g.id)): Node[] {
 
 const NONE: Totals = { i: 0, o: 0, p: 0 };
 
+/** How a group's money reads: spending so far while it is new and has only spent. */
+function wordOf(g: AnimalGroup, t: Totals): MoneyWord {
+  return groupWord({ income: tot(g.id).i, first: firstDate(g.id), sold: (g.sold ?? []).length }, t, today());
+}
+
 function rowOf(g: AnimalGroup, t: Totals): Node[] {
   const loss = t.p < 0;
+  const spent = wordOf(g, t) === "spent";
   const side = h(
     "span",
     { class: "an-side" },
     h("span", null, "Count: ", String(Number(g.count) || 0)),
-    h("span", null, "Spending: ", inr(t.o)),
-    h("span", { class: cls(t.p) }, loss ? "Loss: " : "Profit: ", inr(Math.abs(t.p))),
+    spent ? h("span", { class: "spent" }, "Spent so far: ", inr(t.o)) : h("span", null, "Spending: ", inr(t.o)),
+    spent ? h("span", { class: "muted" }, "No income yet") : h("span", { class: cls(t.p) }, loss ? "Loss: " : "Profit: ", inr(Math.abs(t.p))),
   );
   return rowIn(g.name, g.health || "Healthy", side);
 }
@@ -100,7 +112,7 @@ export function animalPage(id: string): HTMLElement {
 /** Sales under month headings, latest month first; in a month, the most recently recorded first. */
 function soldList(g: AnimalGroup): HTMLElement {
   const sold = within(g.sold ?? [], curSpan());
-  if (!sold.length) return muted("No animals sold yet.");
+  if (!sold.length) return emptyIn("No animals sold yet.");
   const profit = (list: readonly SaleRecord[]) => list.reduce((n, r) => n + r.price - r.cost, 0);
   return pager({
     key: `sold ${g.id}`,
@@ -160,14 +172,16 @@ export function card(g: AnimalGroup): HTMLElement {
         onchange: (e: Event) => upd(g.id, "note", (e.target as HTMLInputElement).value),
       }),
     ),
-    h(
-      "div",
-      { class: "money" },
-      h("span", { class: "gain" }, `Income ${inr(t.i)}`),
-      h("span", { class: "loss" }, `Spending ${inr(t.o)}`),
-      // A loss is named a loss, with its amount, as the other money lines do.
-      h("b", { class: cls(t.p) }, t.p < 0 ? `Loss ${inr(-t.p)}` : `Profit ${inr(t.p)}`),
-    ),
+    wordOf(g, t) === "spent"
+      ? mny(t, "spent")
+      : h(
+          "div",
+          { class: "money" },
+          h("span", { class: "gain" }, `Income ${inr(t.i)}`),
+          h("span", { class: "loss" }, `Spending ${inr(t.o)}`),
+          // A loss is named a loss, with its amount, as the other money lines do.
+          h("b", { class: cls(t.p) }, t.p < 0 ? `Loss ${inr(-t.p)}` : `Profit ${inr(t.p)}`),
+        ),
     h("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
     entryLog(g.id),
   );

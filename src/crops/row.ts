@@ -4,6 +4,7 @@ import { rowIn } from "../shell/ui";
 import { h } from "../shell/h";
 import { seasonText } from "./season";
 import { fmtA, inr } from "../state/fmt";
+import { cropWord } from "../state/honest";
 import { cls, tot } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 
@@ -39,9 +40,11 @@ function second(c: CropRecord): Node[] {
 
 /** Title, second line and money side text of a crop row. */
 export function cropIn(c: CropRecord, t: Totals = tot(c.id)): Node[] {
-  const side = [
-    h("span", { class: "loss" }, "Spending:", " ", inr(t.o)),
-    h("span", { class: cls(t.p) }, t.p < 0 ? "Loss:" : "Profit:", " ", inr(Math.abs(t.p))),
-  ];
+  const side = cropWord(!c.end, tot(c.id), t) === "spent"
+    ? [h("span", { class: "spent" }, "Spent so far:", " ", inr(t.o)), h("span", { class: "muted" }, "No income yet")]
+    : [
+        h("span", { class: "loss" }, "Spending:", " ", inr(t.o)),
+        h("span", { class: cls(t.p) }, t.p < 0 ? "Loss:" : "Profit:", " ", inr(Math.abs(t.p))),
+      ];
   return rowIn(own(c.name), h("span", null, second(c)), side);
 }

@@ -6,16 +6,18 @@ import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
-import { curSpan, periodBar } from "../shell/period";
+import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { clearOpenLand, render, showLand, showView } from "../shell/render";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { fmtA, today } from "../state/fmt";
-import { allTotals, tot, totIn } from "../state/totals";
+import { cropWord } from "../state/honest";
+import { meets } from "../state/period";
+import { allTotalsIn, moved, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
-import { landGave } from "./gave";
+import { gaveView } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own, seasonTag } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -42,8 +44,8 @@ export function bestBtn(): HTMLButtonElement {
 }
 
 /** One row button per record opening its page, or an empty card with the given text. */
-export function cropRows(list: readonly CropRecord[], empty: string, totals?: ReadonlyMap<string, Totals>): HTMLElement {
-  if (!list.length) return h("div", { class: "card empty" }, h("p", { class: "muted" }, empty));
+export function cropRows(list: readonly CropRecord[], empty: string | HTMLElement, totals?: ReadonlyMap<string, Totals>): HTMLElement {
+  if (!list.length) return h("div", { class: "card empty" }, typeof empty === "string" ? h("p", { class: "muted" }, empty) : empty);
   return h(
     "div",
     { class: "crows" },
@@ -61,14 +63,17 @@ function openAdd(): void {
 
 /** The Crops tab: land bar, the add form or its button, growing crops, trees and past crops. */
 export function cropList(): HTMLElement {
-  const totals = allTotals();
+  const span = curSpan();
+  const totals = allTotalsIn(span);
   const now = S.lands.filter(growing);
   const trees = now.filter((c) => c.kind === "tree");
-  const past = S.lands.filter((c) => !growing(c)).reverse();
+  // Within a period, a past crop is listed when it ran then or has entries dated then.
+  const past = S.lands.filter((c) => !growing(c) && (moved(totals.get(c.id)) || meets(c.start, c.end, span))).reverse();
   return h(
     "div",
     { class: "screen crops" },
     landBar(),
+    periodBar(),
     cfOpen
       ? h("div", { class: "card addcrop" }, h("h3", { class: "cardh", id: "cf-add-h" }, "Add crop"), addForm())
       : btn("+ Add crop", openAdd, "primary", { class: "btn primary addbtn" }),
@@ -81,7 +86,7 @@ export function cropList(): HTMLElement {
     ),
     trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false, totals.get(c.id) ?? ZERO)))] : null,
     sec("Past crops"),
-    past.length ? pastYears(past, totals) : cropRows(past, "No past crops yet.", totals),
+    past.length ? pastYears(past, totals) : cropRows(past, span ? emptyIn("No past crops yet.") : "No past crops yet.", totals),
   );
 }
 
@@ -169,7 +174,7 @@ export function cropPage(id: string): HTMLElement {
     periodBar(),
     headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
     cropInfo(c),
-    mny(totIn(span, c.id)),
+    mny(totIn(span, c.id), cropWord(live, tot(c.id), totIn(span, c.id))),
     whereBtn(`c:${c.id}`),
     live
       ? h(
@@ -182,7 +187,7 @@ export function cropPage(id: string): HTMLElement {
           shareBtn({ kind: "season", id: c.id }),
         )
       : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
-    landGave(c, span),
+    gaveView(c, span),
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],

@@ -55,8 +55,8 @@ export function waterTomorrow(): CropRecord[] {
   return S.lands.filter((c) => !c.end && wState(sched(c), t) === "next");
 }
 
-/** The water section's cards: due and overdue first, then next-day. */
-export function waterRem(): Node[] {
+/** The water cards: due and overdue ones, and next-day ones. */
+export function waterRem(): { due: Node[]; soon: Node[] } {
   const t0 = today();
   const change = (c: CropRecord) => btn("Change day", () => wMove(c.id));
   const due = waterDue().map((c) => {
@@ -65,7 +65,7 @@ export function waterRem(): Node[] {
     return card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change(c)]);
   });
   const next = waterTomorrow().map((c) => card(c, waterDay(sched(c))!, h("span", { class: "wwhen" }, "Tomorrow"), [change(c)]));
-  return [...due, ...next];
+  return { due, soon: next };
 }
 
 /** The "Next water:" line of a crop page: only while growing and with a source or a regular day. */

@@ -1,4 +1,4 @@
-/** The Summary tab: the reminder feed, overall money, own land and the crop and animal lists. */
+/** The Summary tab: overall money, the reminder feed, own land and the crop and animal lists. */
 import { agroups } from "../animals/groups";
 import { animalIn } from "../animals/screens";
 import { bestBtn, cropIn, landBar } from "../crops/screens";
@@ -6,15 +6,16 @@ import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
 import { searchBtn } from "../ledger/search";
 import { whereBtn } from "../ledger/where-view";
-import { loanRem } from "../loans/remind";
+import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";
 import { inr } from "../state/fmt";
 import { allTotalsIn, cls, totIn } from "../state/totals";
+import { feedParts, INLINE, moreText, type FeedItem, type FeedKind, type FeedPart } from "../shell/feed";
 import { h } from "../shell/h";
 import { curSpan, periodBar } from "../shell/period";
 import { render } from "../shell/render";
-import { box, muted, roRow, rowBtn, sec, strip } from "../shell/ui";
+import { box, btn, muted, roRow, rowBtn, sec, strip } from "../shell/ui";
 import "./home.css";
 
 export type HomeRow = "crop" | "animal" | "";
@@ -31,18 +32,77 @@ export function hOpen(row: "crop" | "animal"): void {
 /** Cards a feature adds after every section of the feed (the backup reminder). */
 export const feedEnd: Array<() => Node | null> = [];
 
-/** The reminder feed: milk supply, station payment, loans, water, then the added cards; null when nothing is due. */
+/** Lines a feature adds right under the summary strip (the chart's best and worst month). */
+export const homeTop: Array<() => Node | null> = [];
+
+/** The kinds of reminder opened past their first cards; survives tab switches, not a reload. */
+const feedOpen = new Set<FeedKind>();
+
+const TITLE: Partial<Record<FeedKind, string>> = {
+  supply: "Today’s milk supply",
+  station: "Milk station payment",
+  loan: "Loan reminders",
+  water: "Water reminders",
+};
+
+const plain = (cards: Node[]): FeedItem<Node>[] => cards.map((card) => ({ card }));
+
+/** Opens a kind past its first cards, or folds it again, keeping the user's place. */
+function feedToggle(kind: FeedKind): void {
+  const opening = !feedOpen.has(kind);
+  if (opening) feedOpen.add(kind);
+  else feedOpen.delete(kind);
+  render();
+  // Opening moves on to the first card that was folded; folding comes back to the row.
+  const at = opening
+    ? document.querySelectorAll(`.feed [data-kind="${kind}"]`)[INLINE]?.querySelector<HTMLElement>("button")
+    : document.querySelector<HTMLElement>(`.feed button.fmore[data-for="${kind}"]`);
+  at?.focus();
+}
+
+/** A kind's cards, then the row that opens the rest or folds them again. */
+function partNodes(part: FeedPart<Node>): Node[] {
+  const cards = part.shown.map((c) => {
+    if (c instanceof HTMLElement) c.dataset.kind = part.kind;
+    return c;
+  });
+  const more = part.more
+    ? btn(moreText(part.kind, part.more.n, part.more.amt, inr), () => feedToggle(part.kind), "", {
+        class: "btn fmore",
+        "data-for": part.kind,
+        "aria-expanded": "false",
+      })
+    : part.opened
+      ? btn("Show fewer", () => feedToggle(part.kind), "light", { class: "btn light fmore", "data-for": part.kind, "aria-expanded": "true" })
+      : null;
+  return more ? [...cards, more] : cards;
+}
+
+/**
+ * The reminder feed: milk supply, station payment, loans and water due now, each with at most a
+ * few cards in view; then what falls due tomorrow, then the added cards. Null when nothing is due.
+ */
 export function reminders(): HTMLElement | null {
-  const sections: Array<[string, Node[]]> = [
-    ["Today’s milk supply", supplyCards()],
-    ["Milk station payment", stationCards()],
-    ["Loan reminders", loanRem()],
-    ["Water reminders", waterRem()],
-  ];
-  const parts = sections.filter(([, cards]) => cards.length > 0);
+  const water = waterRem();
+  const now = feedParts<Node>(
+    [
+      ["supply", plain(supplyCards())],
+      ["station", plain(stationCards())],
+      ["loan", loanDue()],
+      ["water", plain(water.due)],
+    ],
+    feedOpen,
+  );
+  const soon = feedParts<Node>([["loanSoon", loanSoon()], ["waterSoon", plain(water.soon)]], feedOpen);
   const tail = feedEnd.map((f) => f()).filter((c) => c != null);
-  if (!parts.length && !tail.length) return null;
-  return h("div", { class: "feed" }, parts.map(([title, cards]) => [sec(title), ...cards]), tail);
+  if (!now.length && !soon.length && !tail.length) return null;
+  return h(
+    "div",
+    { class: "feed" },
+    now.map((p) => [sec(TITLE[p.kind] ?? ""), ...partNodes(p)]),
+    soon.length ? [sec("Tomorrow"), ...soon.flatMap(partNodes)] : null,
+    tail,
+  );
 }
 
 function totalsStrip(): HTMLElement {
@@ -93,10 +153,12 @@ export function homeView(): HTMLElement {
   return h(
     "div",
     { class: "screen home" },
-    reminders(),
+    // The figures first, then what needs doing.
     totalsStrip(),
+    homeTop.map((f) => f()),
     h("div", { class: "tools" }, periodBar(), searchBtn()),
     h("div", { class: "btns hlinks" }, bestBtn(), whereBtn("")),
+    reminders(),
     land,
     homeRow("crop", "Crops", `${growing} growing`),
     homeOpen === "crop" ? h("div", { class: "hlist", id: "h-crop" }, cropRows()) : null,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Entry } from "../state/types";
-import { searcher, searchIndex, words } from "./find";
+import { periodSpan } from "../state/period";
+import { inPeriod, searcher, searchIndex, words } from "./find";
 
 const E = (id: string, date: string, cat: string, amt: number, note = "", item = "c"): Entry => ({ id, item, type: "out", amt, date, cat, note });
 const tx = [
@@ -48,5 +49,18 @@ describe("entry search", () => {
 
   it("keeps the digits of a grouped amount together", () => {
     expect(words("₹1,20,000 Seeds")).toEqual(["120000", "seeds"]);
+  });
+});
+
+describe("search within a period", () => {
+  const seeds = searcher(index)("seeds");
+  it.each<[string, Parameters<typeof periodSpan>[0], string[]]>([
+    ["all time", { p: "all" }, ["seed", "gone"]],
+    ["last year", { p: "last" }, ["seed"]],
+    ["last financial year: April 2025 to March 2026", { p: "lfy" }, []],
+    ["chosen days around the sowing", { p: "range", start: "2025-02-20", end: "2025-03-01" }, ["seed"]],
+    ["chosen days that stop short of it", { p: "range", start: "2025-02-20", end: "2025-02-28" }, []],
+  ])("%s", (_, choice, want) => {
+    expect(inPeriod(seeds, periodSpan(choice, "2026-06-14")).map((f) => f.e.id)).toEqual(want);
   });
 });

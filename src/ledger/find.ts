@@ -1,4 +1,5 @@
 /** Finding entries by what the user remembers: a word of the category, note or record name, or the amount. */
+import { inSpan, type Span } from "../state/period";
 import type { Entry } from "../state/types";
 
 export interface Found {
@@ -74,4 +75,9 @@ export function searcher(index: readonly Found[]): (query: string) => readonly F
     last = key;
     return (found = from.filter((f) => matches(f, ws)));
   };
+}
+
+/** The finds whose entries are dated in the period; all of them without one. */
+export function inPeriod(found: readonly Found[], s: Span | null): readonly Found[] {
+  return s ? found.filter((f) => inSpan(f.e.date, s)) : found;
 }

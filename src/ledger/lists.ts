@@ -2,9 +2,8 @@
 import "./ledger.css";
 import { h, type Child } from "../shell/h";
 import { pager } from "../shell/pager";
-import { curSpan } from "../shell/period";
+import { curSpan, emptyIn } from "../shell/period";
 import { seek } from "../shell/seek";
-import { muted } from "../shell/ui";
 import { dayShort } from "../i18n/dates";
 import { curLang, shown } from "../i18n/lang";
 import { S } from "../state/docs";
@@ -91,7 +90,7 @@ const sumOf = (list: readonly Entry[]) => list.reduce((n, e) => n + e.amt, 0);
 export function spList(cropId: string, withDelete: boolean): HTMLElement {
   const s = curSpan();
   const picked = entriesOf(cropId).filter((e) => e.cycle === cropId && e.type === "out" && inSpan(e.date, s));
-  if (!picked.length) return muted("No spending yet.");
+  if (!picked.length) return emptyIn("No spending yet.");
   const make = (e: Entry) => row(e, head(e) + qt(e) + ptag(e) + note(e, "-"), inr(e.amt), "loss", withDelete);
   return months(`sp ${cropId}`, picked, make, (g) => h("span", { class: "loss" }, inr(sumOf(g))));
 }
@@ -100,7 +99,7 @@ export function spList(cropId: string, withDelete: boolean): HTMLElement {
 export function inList(ownerId: string): HTMLElement {
   const s = curSpan();
   const picked = entriesOf(ownerId).filter((e) => e.type === "in" && inSpan(e.date, s));
-  if (!picked.length) return muted("No income yet.");
+  if (!picked.length) return emptyIn("No income yet.");
   const make = (e: Entry) => {
     const per = perUnit(e);
     return row(e, (per ? head(e) : head(e) + qt(e)) + note(e, "-"), inr(e.amt), "gain", true, per);
@@ -112,7 +111,8 @@ export function inList(ownerId: string): HTMLElement {
 export function entryLog(groupId: string): HTMLElement | null {
   const s = curSpan();
   const picked = entriesOf(groupId).filter((e) => inSpan(e.date, s));
-  if (!picked.length) return null;
+  // Within a period an empty log says so, and how to see the rest.
+  if (!picked.length) return s && entriesOf(groupId).length ? emptyIn("") : null;
   const make = (e: Entry) => {
     const income = e.type === "in";
     const left = head(e) + note(e, "–");

@@ -1,11 +1,12 @@
 /** The search dialog: entries of every crop and animal group, found as the user types. */
 import { agroups } from "../animals/groups";
 import { dayText } from "../i18n/dates";
+import { fill } from "../i18n/dates";
 import { curLang, loadValues, shown, t, TamilText, tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
-import { curSpan, setPeriod } from "../shell/period";
-import { setTab, showAnimal, showLand } from "../shell/render";
+import { curSpan, periodName, setPeriod } from "../shell/period";
+import { render, setTab, showAnimal, showLand } from "../shell/render";
 import { reveal, setSeek } from "../shell/seek";
 import { btn } from "../shell/ui";
 import { seasonWords } from "../crops/row";
@@ -15,7 +16,7 @@ import { inr } from "../state/fmt";
 import { inSpan } from "../state/period";
 import { perEntries } from "../state/totals";
 import type { Entry } from "../state/types";
-import { indexPart, latestFirst, searcher, type Found } from "./find";
+import { indexPart, inPeriod, latestFirst, searcher, type Found } from "./find";
 import "./search.css";
 
 /** Results built at once; "Show more" adds as many again. */
@@ -24,6 +25,8 @@ const PAGE = 30;
 interface SearchBox {
   s: Sheet;
   input: HTMLInputElement;
+  /** The period the results are limited to, with the way to all of them. */
+  scope: HTMLElement;
   count: HTMLElement;
   list: HTMLElement;
   more: HTMLButtonElement;
@@ -98,13 +101,14 @@ function searchBox(): SearchBox {
     placeholder: "Category, note, amount or name", "aria-describedby": "search-n",
   });
   const count = h("p", { class: "scount muted", id: "search-n", "aria-live": "polite" });
+  const scope = h("div", { class: "sscope" });
   const list = h("ul", { class: "slist", "aria-label": "Results" });
   const more = h("button", { type: "button", class: "btn more", hidden: true }, "Show more");
-  const s = sheet({ id: "search", title: "Search entries", body: [input, count, list, more], onSubmit: () => openFirst() });
+  const s = sheet({ id: "search", title: "Search entries", body: [input, scope, count, list, more], onSubmit: () => openFirst() });
   s.dlg.classList.add("search");
   input.addEventListener("input", () => update(input.value));
   more.addEventListener("click", () => addRows(PAGE));
-  return (box = { s, input, count, list, more });
+  return (box = { s, input, scope, count, list, more });
 }
 
 /** Opens the search dialog with the field ready for typing; the index is built just after it shows. */
@@ -113,10 +117,35 @@ export function searchOpen(): void {
   tr(b.s.dlg);
   showSheet(b.s);
   if (b.input.value) update(b.input.value);
-  else setTimeout(buildLater, 0);
+  else {
+    scopeLine(b, false);
+    setTimeout(buildLater, 0);
+  }
 }
 
-/** Finds the entries for the text typed and shows the first of them. */
+/** Shows all time in the search and behind it, and looks again. */
+function searchAll(): void {
+  setPeriod("all");
+  render();
+  const b = searchBox();
+  update(b.input.value);
+  b.input.focus();
+}
+
+/** The line naming the period the results come from; empty under "All time". */
+function scopeLine(b: SearchBox, empty: boolean): void {
+  const s = curSpan();
+  if (!s) return b.scope.replaceChildren();
+  const name = periodName();
+  // Written after the dialog's pass: in the user's language here.
+  const words = empty ? fill(t("Nothing in {p}."), t(name)) : `${t("Showing:")} ${t(name)}`;
+  b.scope.replaceChildren(
+    h("span", { class: "muted" }, words),
+    btn(t("Show all time"), searchAll, "link", { class: "btn link pall" }),
+  );
+}
+
+/** Finds the entries of the chosen period for the text typed and shows the first of them. */
 export function update(q: string): void {
   const b = searchBox();
   if (!valuesEn && curLang() !== "ta" && TAMIL_LETTER.test(q)) {
@@ -125,11 +154,14 @@ export function update(q: string): void {
       if (Object.keys(v).length) update(b.input.value);
     });
   }
-  found = search()(q);
+  const s = curSpan();
+  found = inPeriod(search()(q), s);
   shownN = 0;
   b.list.replaceChildren();
   const n = found.length;
-  b.count.textContent = !q.trim() ? "" : n === 0 ? t("Nothing found.") : n === 1 ? t("1 entry found") : `${n} ${t("entries found")}`;
+  const typed = !!q.trim();
+  b.count.textContent = !typed ? "" : n === 0 ? (s ? "" : t("Nothing found.")) : n === 1 ? t("1 entry found") : `${n} ${t("entries found")}`;
+  scopeLine(b, typed && n === 0);
   addRows(PAGE);
 }
 

@@ -1,45 +1,50 @@
-/** Loan reminder cards of the home feed: due cards, then due-tomorrow cards. */
+/** Loan reminder cards of the home feed: due cards, and due-tomorrow cards. */
 import "./loans.css";
 import { dayText, fill, whenMid } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { h } from "../shell/h";
+import type { FeedItem } from "../shell/feed";
 import { btn } from "../shell/ui";
 import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import type { Loan } from "../state/types";
-import { dueDate, loanDues, loansTomorrow, nextUnpaid } from "./emi";
-import { loansView, markPaid } from "./view";
+import { dueDate, loanBal, loanDues, loansTomorrow, nextUnpaid } from "./emi";
+import { loansView, markPaid, payText } from "./view";
 
 function head(l: Loan): HTMLElement {
   return h("div", { class: "lnremt" }, h("b", { id: `lnr-${l.id}` }, `💰 ${l.lender}`), h("b", { class: "side" }, inr(l.emi)));
 }
 
-/** One card per open loan with dues, then one per loan falling due tomorrow; empty when nothing is owed. */
-export function loanRem(): Node[] {
+/** One card per open loan with dues, with what those dues come to; empty when nothing is owed. */
+export function loanDue(): FeedItem<Node>[] {
   const day = today();
-  const due = S.loans.flatMap((l) => {
+  return S.loans.flatMap((l) => {
     const dues = l.closed ? [] : loanDues(l, day);
     if (!dues.length) return [];
     const oldest = dueDate(l, dues[0]);
-    return [
-      h(
-        "div",
-        { class: "card lnrem lnhl", role: "group", "aria-labelledby": `lnr-${l.id}` },
-        head(l),
-        oldest < day ? h("p", { class: "lnreml loss" }, fill(t("Overdue since {d}"), whenMid(oldest, day))) : h("p", { class: "lnreml" }, "Due today"),
-        dues.length > 1 ? h("p", { class: "lnreml loss" }, `${dues.length} EMIs pending`) : null,
-        h("div", { class: "btns" }, btn("✓ Mark paid", () => markPaid(l.id), "primary"), btn("Open", loansView)),
-      ),
-    ];
+    const card = h(
+      "div",
+      { class: "card lnrem lnhl", role: "group", "aria-labelledby": `lnr-${l.id}` },
+      head(l),
+      oldest < day ? h("p", { class: "lnreml loss" }, fill(t("Overdue since {d}"), whenMid(oldest, day))) : h("p", { class: "lnreml" }, "Due today"),
+      dues.length > 1 ? h("p", { class: "lnreml loss" }, `${dues.length} EMIs pending`) : null,
+      loanBal(l) <= 0 ? h("p", { class: "lnreml" }, "Balance looks cleared") : null,
+      h("div", { class: "btns" }, btn(payText(l, dues[0]), () => markPaid(l.id), "primary"), btn("Open", loansView)),
+    );
+    return [{ card, amt: dues.length * (Number(l.emi) || 0) }];
   });
-  const soon = loansTomorrow(S.loans, day).map((l) =>
-    h(
+}
+
+/** One card per loan falling due tomorrow. */
+export function loanSoon(): FeedItem<Node>[] {
+  return loansTomorrow(S.loans, today()).map((l) => ({
+    card: h(
       "div",
       { class: "card lnrem lnhl soon", role: "group", "aria-labelledby": `lnr-${l.id}` },
       head(l),
       h("p", { class: "lnreml" }, `Due tomorrow (${dayText(dueDate(l, nextUnpaid(l)))})`),
       h("div", { class: "btns" }, btn("Open", loansView)),
     ),
-  );
-  return [...due, ...soon];
+    amt: Number(l.emi) || 0,
+  }));
 }

@@ -22,4 +22,9 @@ export const LoansText: Record<string, string> = {
   "Due tomorrow ({d})": "நாளை செலுத்த வேண்டும் ({d})",
   "✓ Mark paid {d}": "✓ {d} செலுத்தினேன்",
   "{n} active, balance {n}": "{n} நடப்பில், மீதி {n}",
+  // The paying button names what it pays; the month comes already in Tamil ("ஜூலை 2026").
+  "✓ Paid": "✓ செலுத்தினேன்",
+  "{x} EMI {n}": "{x} தவணை {n}",
+  "Balance looks cleared": "கடன் தீர்ந்தது போல் தெரிகிறது",
+  "Paid months": "செலுத்திய மாதங்கள்",
 };

@@ -1,6 +1,6 @@
 /** The loans screen in the profile overlay, its loan cards and the operations behind their buttons. */
 import "./loans.css";
-import { dayShort, dayText, monthsByYear, whenText } from "../i18n/dates";
+import { dayShort, dayText, monthsByYear, monthYear, whenText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { ask, pfBox, pfMode, pfOpenSet, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
@@ -12,7 +12,7 @@ import { shareBtn } from "../statement/screen";
 import { S } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
-import type { Loan } from "../state/types";
+import type { Loan, MonthKey } from "../state/types";
 import { add, newJournal, put, remove, setRec, takeIn, type Journal } from "../state/undo";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
 
@@ -74,6 +74,14 @@ export function addLoan(form: HTMLFormElement): void {
   addForm = null;
   focusNext = `${loan.id}:s`;
   after(j);
+}
+
+/**
+ * The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740".
+ * Two runs, so a long Tamil caption breaks between the verb and what it pays.
+ */
+export function payText(l: Loan, m: MonthKey): Node[] {
+  return [h("span", { class: "payv" }, "✓ Paid"), document.createTextNode(" "), h("span", { class: "paym" }, `${monthYear(m)} EMI ${inr(l.emi)}`)];
 }
 
 /** Records the oldest due month as paid, with Undo; nothing happens when nothing is due. */
@@ -215,6 +223,8 @@ export function loanCard(l: Loan): HTMLDetailsElement {
   const xs = extraSum(l);
   const bal = loanBal(l);
   const fk = (what: string) => `${l.id}:${what}`;
+  // The estimate says nothing is owed while the calendar still shows EMIs: offer to close it.
+  const cleared = open && dues.length > 0 && bal <= 0;
 
   const d = h(
     "details",
@@ -236,11 +246,19 @@ export function loanCard(l: Loan): HTMLDetailsElement {
     pr("Total paid", inr(paid.length * (Number(l.emi) || 0) + xs)),
     pr("Estimated balance", h("span", { class: bal > 0 ? "loss" : "gain" }, inr(bal))),
     l.note ? h("p", { class: "lnnote" }, l.note) : null,
+    cleared
+      ? h(
+          "div",
+          { class: "lncleared" },
+          h("p", null, h("b", null, "Balance looks cleared")),
+          btn("Close loan", () => closeLoan(l.id), "primary", { "data-fk": fk("close") }),
+        )
+      : null,
     h(
       "div",
       { class: "btns" },
-      open && dues.length ? btn(`✓ Mark paid ${dayText(dueDate(l, dues[0]))}`, () => markPaid(l.id), "primary", { "data-fk": fk("pay") }) : null,
-      btn(open ? "Close loan" : "Reopen loan", () => closeLoan(l.id), "", { "data-fk": fk("close") }),
+      open && dues.length ? btn(payText(l, dues[0]), () => markPaid(l.id), cleared ? "" : "primary", { "data-fk": fk("pay") }) : null,
+      cleared ? null : btn(open ? "Close loan" : "Reopen loan", () => closeLoan(l.id), "", { "data-fk": fk("close") }),
       shareBtn({ kind: "loan", id: l.id }),
       btn("Delete loan", () => delLoan(l.id), "link", { "data-fk": fk("del") }),
     ),
@@ -252,13 +270,15 @@ export function loanCard(l: Loan): HTMLDetailsElement {
   return d;
 }
 
-/** The paid months by name, one line per year. */
-function paidMonths(paid: readonly string[]): HTMLElement {
+/** The paid months under their years, latest year first, each month by its name. */
+function paidMonths(paid: readonly MonthKey[]): HTMLElement {
   return h(
     "div",
     { class: "lnpaid" },
-    h("p", null, "Paid months:"),
-    monthsByYear(paid).map((y) => h("p", null, h("b", null, y.year), " ", y.months.join(", "))),
+    h("b", null, "Paid months"),
+    monthsByYear(paid)
+      .reverse()
+      .map((y) => h("p", { class: "lnpy" }, h("b", null, y.year), " ", h("span", { "data-notr": "" }, y.months.join(", ")))),
   );
 }
 

@@ -8,7 +8,7 @@ import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
 import { acc, pfOpenSet } from "../shell/kit";
 import { pager } from "../shell/pager";
-import { curSpan, periodBar } from "../shell/period";
+import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { milkTabOn, render } from "../shell/render";
 import { box, btn, choice, field, line, muted, num, sec, strip } from "../shell/ui";
 import { hasProfile, P, S } from "../state/docs";
@@ -40,32 +40,32 @@ export function hasMilk(): boolean {
 
 /** The milk screen of the Milk tab. */
 export function milkView(): HTMLElement {
-  return h("div", { class: "screen mk" }, ...milkBody());
+  return h("div", { class: "screen mk" }, ...milkBody(true));
 }
 
-/** "🥛 Milk" at the top of the Animals tab while the Milk tab is off; null otherwise. */
-export function milkAcc(): HTMLElement | null {
+/** "🥛 Milk" at the top of the Animals tab while the Milk tab is off, with a period choice of its own when asked; null otherwise. */
+export function milkAcc(bar = true): HTMLElement | null {
   if (!hasProfile() || milkTabOn() || !hasMilk()) return null;
   const body = h("div", { class: "mk mkacc" });
   const fill = () => {
     if (body.childElementCount) return;
-    body.append(...milkBody());
+    body.append(...milkBody(bar));
     tr(body);
   };
   const d = acc("MK", "🥛 Milk", body);
   // Years of supplies make a long screen: build it only once the section is open.
-  if (pfOpenSet.MK) body.append(...milkBody());
+  if (pfOpenSet.MK) body.append(...milkBody(bar));
   else d.addEventListener("toggle", () => d.open && fill());
   return d;
 }
 
-function milkBody(): HTMLElement[] {
+function milkBody(bar: boolean): HTMLElement[] {
   const m = S.milk;
   const names = new Map(agroups().map((g) => [g.id, g.name]));
   const station = supplies(P);
   const s = curSpan();
-  const out: HTMLElement[] = [
-    periodBar(),
+  const out: (HTMLElement | null)[] = [
+    bar ? periodBar() : null,
     milkIncomeCard(),
     strip(
       box("Last 7 days", `${litres(week7(m, today()))} L`),
@@ -76,7 +76,7 @@ function milkBody(): HTMLElement[] {
   ];
   if (station) out.push(...passbooks(milkGroups()), ...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
   out.push(...listSec("Out selling", m, "out", names));
-  return out;
+  return out.filter((x) => x !== null);
 }
 
 /** Each group that supplies a station, with its passbook to send. */
@@ -251,7 +251,7 @@ function monthTotal(key: ListKey, recs: readonly Rec[]): string {
 
 function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: string): HTMLElement {
   const recs = within(m[key] as Rec[], curSpan());
-  if (!recs.length) return muted("No entries yet.");
+  if (!recs.length) return emptyIn("No entries yet.");
   const animal = (id: string) => names.get(id) ?? "-";
   const box = pager({
     key: `mk ${key}`,

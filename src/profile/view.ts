@@ -13,7 +13,8 @@ import { btn, choice, field, muted, rowBtn } from "../shell/ui";
 import { commitP } from "../shell/change";
 import { clearData, P, S, saveP } from "../state/docs";
 import { ageOf, fmtA, inr } from "../state/fmt";
-import { allTotals, cls, tot } from "../state/totals";
+import { curSpan, emptyIn, periodName } from "../shell/period";
+import { allTotalsIn, cls, moved, totIn } from "../state/totals";
 import { animalCounts, landSummary, langOf, photoSrc } from "./calc";
 import { renderAvatar } from "./avatar";
 import { settingsExtras } from "./extras";
@@ -121,10 +122,16 @@ function animalDetails(): HTMLElement {
   return acc("a", "Animal details", a.rows.map((r) => pr(r.name, String(r.count))), pr("Total animals", String(a.total)));
 }
 
+/** Money of the chosen period, said as such; "All time" without one. */
 function profitDetails(): HTMLElement {
-  const all = tot();
+  const s = curSpan();
+  const all = totIn(s);
   // One pass over the entries for every crop and group, not one per row.
-  const by = allTotals();
+  const by = allTotalsIn(s);
+  // Within a period only the records with entries in it are listed.
+  const has = (id: string) => !s || moved(by.get(id));
+  const crops = S.lands.filter((c) => has(c.id));
+  const groups = agroups().filter((g) => has(g.id));
   const one = (id: string, label: Child) => {
     const p = id ? (by.get(id)?.p ?? 0) : all.p;
     return prC(label, inr(p), cls(p));
@@ -132,14 +139,16 @@ function profitDetails(): HTMLElement {
   return acc(
     "p",
     "Profit details",
+    h("p", { class: "pfper" }, h("span", null, "Showing:"), " ", s?.start ? h("b", { "data-notr": "" }, periodName()) : h("b", null, periodName())),
+    s && !crops.length && !groups.length ? emptyIn("", pfView) : null,
     pr("Total income", inr(all.i)),
     pr("Total spending", inr(all.o)),
     prC("Total profit", inr(all.p), cls(all.p)),
-    S.lands.map((c) => {
+    crops.map((c) => {
       const season = seasonText(c.start, c.end);
       return one(c.id, [c.land ? `${c.name} (${c.land})` : c.name, season ? h("small", { class: "season", "data-notr": "" }, " · ", seasonWords(season)) : null]);
     }),
-    agroups().map((g) => one(g.id, g.name)),
+    groups.map((g) => one(g.id, g.name)),
   );
 }
 

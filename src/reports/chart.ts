@@ -5,10 +5,10 @@
 import { curLang, t } from "../i18n/lang";
 import { monthName } from "../i18n/month";
 import { inr, today } from "../state/fmt";
-import { span, spanMonths, type Period } from "../state/period";
-import { monthSums, perEntries } from "../state/totals";
+import { span, spanKey, spanMonths, type Span } from "../state/period";
+import { monthSums, perEntries, totIn } from "../state/totals";
 import { h, svg, type Child } from "../shell/h";
-import { period } from "../shell/period";
+import { curSpan } from "../shell/period";
 import { bestWorst, type Month } from "./months";
 import "./reports.css";
 
@@ -16,9 +16,12 @@ const W = 360;
 const H = 120;
 const TOP = 20;
 
-function summary(months: Month[], p: Period): Child {
+/** Bars a chart draws at most; a longer chosen span shows its latest months. */
+const MAX_BARS = 24;
+
+function summary(months: Month[], s: Span | null): Child {
   const bw = bestWorst(months);
-  if (!bw) return t(p === "all" || p === "12m" ? "No entries in the last 12 months." : "No entries in this period.");
+  if (!bw) return t(!s ? "No entries in the last 12 months." : "No entries in this period.");
   // A month that lost money says so, with the amount lost; the line may wrap, but never inside a figure.
   const say = (m: Month) => [`${monthName(m.key)}, `, h("span", { class: "fig" }, m.i < m.o ? `${t("loss")} ${inr(m.o - m.i)}` : inr(m.i - m.o))];
   return [`${t("Best month")}: `, ...say(bw.best), `. ${t("Worst month")}: `, ...say(bw.worst), "."];
@@ -33,24 +36,39 @@ function words(m: Month): string {
 // Month sums per record, day and period, kept while the entries stay the same.
 const cached = perEntries(() => new Map<string, Month[]>());
 
-function monthsFor(item: string | undefined): Month[] {
+function monthsFor(item: string | undefined, s: Span | null): Month[] {
   const day = today();
-  const key = `${day} ${period} ${item ?? ""}`;
+  const key = `${day} ${s ? spanKey(s) : "all"} ${item ?? ""}`;
   const memo = cached();
   let months = memo.get(key);
   if (!months) {
     // "All time" keeps the chart it always had: the last twelve months.
-    const s = period === "year" || period === "last" ? span(period, day) : null;
-    const keys = spanMonths(s ?? span("12m", day)!);
+    const keys = spanMonths(s ?? span("12m", day)!).slice(-MAX_BARS);
     const sums = monthSums(item);
-    memo.set(key, (months = keys.map((k) => ({ key: k, i: sums.get(k)?.i ?? 0, o: sums.get(k)?.o ?? 0 }))));
+    memo.set(key, (months = keys.map((k) => edge(k, s, item) ?? { key: k, i: sums.get(k)?.i ?? 0, o: sums.get(k)?.o ?? 0 })));
   }
   return months;
 }
 
+/** A month that a span chosen by date cuts, summed over its days in the span; null for a whole month. */
+function edge(k: string, s: Span | null, item: string | undefined): Month | null {
+  if (!s?.start || !s.end || (k !== s.from && k !== s.to)) return null;
+  const start = k === s.from ? s.start : `${k}-01`;
+  const end = k === s.to ? s.end : `${k}-31`;
+  const t = totIn({ from: k, to: k, start, end }, item);
+  return { key: k, i: t.i, o: t.o };
+}
+
+/** The chart's best and worst month in words, for a screen that puts it above the chart. */
+export function chartSummary(item?: string): HTMLElement {
+  const s = curSpan();
+  return h("p", { class: "mbw", "data-notr": "" }, summary(monthsFor(item, s), s));
+}
+
 /** The chart for the whole farm, or for one crop or animal group, over the chosen period. */
-export function monthChart(item?: string): HTMLElement {
-  const months = monthsFor(item);
+export function monthChart(item?: string, withSummary = true): HTMLElement {
+  const s = curSpan();
+  const months = monthsFor(item, s);
   const max = Math.max(0, ...months.map((m) => Math.max(m.i, m.o)));
   const slot = W / months.length;
   const bar = slot * 0.34;
@@ -102,6 +120,8 @@ export function monthChart(item?: string): HTMLElement {
     "section",
     { class: `card mchart${curLang() === "ta" ? " ta" : ""}`, "aria-label": "Monthly income and spending" },
     h("h3", { class: "sec" }, "Monthly income and spending"),
+    // What the bars cover: under "All time" the last twelve months, else the period's months.
+    h("p", { class: "mspan", "data-notr": "" }, `${monthName(months[0].key)} – ${monthName(months[months.length - 1].key)}`),
     h("div", { class: "legend", "aria-hidden": "true" }, h("span", { class: "gain" }, "■ ", h("span", null, "Income")), h("span", { class: "loss" }, "■ ", h("span", null, "Spending"))),
     h(
       "div",
@@ -111,6 +131,6 @@ export function monthChart(item?: string): HTMLElement {
       list,
     ),
     detail,
-    h("p", { class: "mbw", "data-notr": "" }, summary(months, period)),
+    withSummary ? h("p", { class: "mbw", "data-notr": "" }, summary(months, s)) : null,
   );
 }

@@ -1,5 +1,6 @@
 /** Small building blocks every screen shares, so rows, buttons and money look the same everywhere. */
 import { inr, MAX_AMT } from "../state/fmt";
+import type { MoneyWord } from "../state/honest";
 import { cls } from "../state/totals";
 import type { Totals } from "../state/types";
 import { tr } from "../i18n/lang";
@@ -38,9 +39,15 @@ export function box(label: Child, value: Child, look = ""): HTMLElement {
   return h("div", { class: `box ${look}`.trim() }, h("small", null, label), h("b", null, value));
 }
 
-/** The money line: income, spending, then profit or loss. Each figure is rounded on its own. */
-export function mny(t: Totals): HTMLElement {
+/**
+ * The money line: income, spending, then profit or loss; each figure is rounded on its own. Mid-way
+ * ("spent") it tells the spending so far and gives no verdict.
+ */
+export function mny(t: Totals, word?: MoneyWord): HTMLElement {
   const loss = t.p < 0;
+  if (word === "spent") {
+    return h("div", { class: "money" }, h("b", { class: "spent" }, `Spent so far ${inr(t.o)}`), h("span", { class: "muted" }, "No income yet"));
+  }
   return h(
     "div",
     { class: "money" },

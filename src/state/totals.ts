@@ -1,6 +1,6 @@
 /** Income, spending and profit over the entries, optionally of one record. */
 import { S } from "./docs";
-import { allIn, dropE, figuresOf, listOf, putE, totalsIn, type Figures } from "./figures";
+import { allIn, dropE, figuresOf, listOf, putE, totalsIn, type Figures, type Range } from "./figures";
 import type { Span } from "./period";
 import type { Entry, Totals } from "./types";
 
@@ -95,14 +95,39 @@ export function totalsBy(tx: readonly Entry[]): Map<string, Totals> {
   return by;
 }
 
+// A span chosen by date counts from its first day to its last; otherwise by whole months.
+const rangeOf = (s: Span | null): Range | null => (s ? { from: s.start ?? s.from, to: s.end ?? s.to } : null);
+
 /** Totals of the entries dated in a span (all of them without one), overall or of one record. */
 export function totIn(s: Span | null, item?: string): Totals {
-  return copy(totalsIn(figures(), s, item));
+  return copy(totalsIn(figures(), rangeOf(s), item));
 }
 
 /** Totals of every record over a span, for screens that list many records. */
 export function allTotalsIn(s: Span | null): ReadonlyMap<string, Totals> {
-  return allIn(figures(), s);
+  return allIn(figures(), rangeOf(s));
+}
+
+/** Whether totals hold any money: a record with entries in a span. */
+export function moved(t: Totals | undefined): boolean {
+  return !!t && (t.i !== 0 || t.o !== 0);
+}
+
+// The first dated entry of every record, in one pass.
+const firsts = perEntries((tx) => {
+  const m = new Map<string, string>();
+  for (const e of tx) {
+    const d = String(e.date ?? "");
+    if (!d) continue;
+    const had = m.get(e.item);
+    if (had === undefined || d < had) m.set(e.item, d);
+  }
+  return m;
+});
+
+/** The date of a record's first dated entry; "" without one. */
+export function firstDate(item: string): string {
+  return firsts().get(item) ?? "";
 }
 
 /** Income and spending per month, of the farm or of one record. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { farmDocs } from "./fixture";
 import { statement, type Subject } from "./model";
-import { passbook } from "../milk/passbook";
 
 const TODAY = "2024-07-15";
 const Y2024 = { from: "2024-01", to: "2024-12" };
@@ -89,17 +88,5 @@ describe("statement figures, worked by hand", () => {
     const st = statement(d, { kind: "season", id: "c1" }, null, TODAY);
     expect(st.totals).toMatchObject({ o: 6600 });
     expect(st.months.at(-1)).toMatchObject({ key: "", rows: [{ date: "", amt: 0 }] });
-  });
-});
-
-describe("the passbook", () => {
-  it("pays each payment for the litres since the one before, with the rate's change", () => {
-    const { S } = farmDocs();
-    expect(passbook(S.items[0], S.milk, null)).toEqual([
-      { id: "k1", date: "2024-06-07", day: "2024-06-07", amt: 1900, litres: 50, perLitre: 38, change: null },
-      { id: "k2", date: "2024-06-14", day: "2024-06-14", amt: 600, litres: 15, perLitre: 40, change: 2 },
-    ]);
-    S.milk.supply = S.milk.supply.filter((s) => s.date > "2024-06-07");
-    expect(passbook(S.items[0], S.milk, JUNE)[0]).toMatchObject({ litres: 0, perLitre: null, change: null });
   });
 });

@@ -236,7 +236,8 @@ function loan(docs: Docs, id: Id, st: Statement): Statement {
   const l = docs.S.loans.find((x) => x.id === id);
   if (!l) return st;
   const emi = n0(l.emi);
-  const paid = paidList(l).filter((m) => inSpan(`${m}-01`, st.span));
+  // An EMI falls in the period by the day it was due.
+  const paid = paidList(l).filter((m) => inSpan(dueDate(l, m), st.span));
   const extra = within(Array.isArray(l.extra) ? l.extra : [], st.span);
   const rows: StRow[] = [
     ...paid.map((m): StRow => ({ kind: "emi", date: dueDate(l, m), month: m, amt: emi })),

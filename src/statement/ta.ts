@@ -21,7 +21,7 @@ export const StatementText: Record<string, string> = {
   "{n}% a month": "மாதம் {n}%",
   "Loan closed": "கடன் முடிந்தது",
   "Spending by category": "எதற்கு எவ்வளவு செலவு",
-  "Harvest": "அறுவடை",
+  "Harvest": "விளைச்சல்",
   "{n} an acre": "ஏக்கருக்கு {n}",
   "{n} a tree": "மரத்துக்கு {n}",
   "{n} a {x}": "ஒரு {x} {n}",
