@@ -55,7 +55,7 @@ async function openPaddy(page: Page): Promise<void> {
 async function paddySpending(page: Page): Promise<string> {
   await openPaddy(page);
   const text = await main(page).innerText();
-  return /Spending (₹[\d,]+)/.exec(text)?.[1] ?? text;
+  return /(?:Spending|Spent so far) (₹[\d,]+)/.exec(text)?.[1] ?? text;
 }
 
 /** Taps "Back up data" in Settings and returns the file's documents. */
