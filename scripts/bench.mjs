@@ -1,6 +1,9 @@
-// Times the built app against a ten-year household under a slowed CPU.
+// Times the built app against a ten-year household under a slowed CPU, and the same taps on a one-year
+// household beside it, since a tap's cost must not grow with the years.
 // Figures are reported, never enforced: timing on shared machines wanders.
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, ensureChromium, ensureDependencies, ROOT } from './lib.mjs';
@@ -21,7 +24,7 @@ const STATE_KEY = 'tillora2';
 const PROFILE_KEY = 'tilloraprofile2';
 const FIRST_RENDER = 'tillora:first-render';
 /** The store of truth; emptied to time a start that takes the household in from localStorage. */
-const DURABLE = { db: 'tillora', store: 'recs' };
+const DURABLE = { db: 'tillora', store: 'rows' };
 /** Chromium's localStorage quota per site, in UTF-16 characters (keys included). */
 const STORE_LIMIT = 5_200_000;
 /** The evening of the last recorded day: both milk slots and the day's reminders are due. */
@@ -34,7 +37,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const state = household();
+/** Years of records; the run for the one-year household is this script again, writing its figures to BENCH_OUT. */
+const YEARS = Number(process.env.BENCH_YEARS) || 10;
+const OUT = process.env.BENCH_OUT;
+const state = household({ years: YEARS });
 const stateText = JSON.stringify(state);
 
 /** The record of a list with the most entries, and how many it has. */
@@ -158,7 +164,7 @@ function durableHolds(page) {
         open.onsuccess = () => {
           const conn = open.result;
           if (!conn.objectStoreNames.contains(store)) return resolve(false);
-          const get = conn.transaction(store).objectStore(store).get(['h', key]);
+          const get = conn.transaction(store).objectStore(store).get([key, '#', 'rev']);
           get.onsuccess = () => resolve(!!get.result);
           get.onerror = () => resolve(false);
           conn.close();
@@ -390,6 +396,19 @@ function saveTaps(animalScreen) {
 
 // ---- Running ---------------------------------------------------------------------------------
 
+/** The one-year household's figures, by row name, when this is the ten-year run. */
+let oneYear = null;
+if (!OUT && YEARS === 10) {
+  const file = join(mkdtempSync(join(tmpdir(), 'tillora-bench-')), 'one-year.json');
+  console.log('Measuring the one-year household first…');
+  const child = spawnSync(process.execPath, [join(ROOT, 'scripts', 'bench.mjs')], {
+    env: { ...process.env, BENCH_YEARS: '1', BENCH_OUT: file },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (child.status === 0 && existsSync(file)) oneYear = JSON.parse(readFileSync(file, 'utf8'));
+  else console.warn('The one-year run failed; its column is left out.');
+}
+
 const { server, url } = await serve({ port: 0 });
 const browser = await chromium.launch(chromiumLaunchOptions());
 /** @type {Map<string, { name: string, budget: number | null, unit: string, at: Record<number, number> }>} */
@@ -487,7 +506,7 @@ try {
 
   measurements.push(
     {
-      name: 'start-up to first render, durable copy present',
+      name: 'start-up to the first complete home screen, truth present',
       budget: 250,
       // The first start takes the household in from localStorage; wait until the truth holds it.
       setup: async ({ page }) => {
@@ -496,7 +515,7 @@ try {
       run: ({ page }) => startUp(page),
     },
     {
-      name: 'start-up to first render, no durable copy',
+      name: 'start-up to the first complete home screen, no truth (taken in from localStorage)',
       budget: 250,
       run: async ({ page }) => {
         await dropDurable(page);
@@ -515,7 +534,7 @@ try {
 
   // ---- Tamil: the same taps on a Tamil profile, reported in their own section beside English.
   measurements.push(
-    { name: TA_ROW + 'start-up to first render, no durable copy', budget: null, app: 'ta', run: async ({ page }) => {
+    { name: TA_ROW + 'start-up to the first complete home screen, no truth (taken in from localStorage)', budget: null, app: 'ta', run: async ({ page }) => {
       await dropDurable(page);
       return startUp(page);
     } },
@@ -574,7 +593,7 @@ try {
 
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
-    const [with_, without] = ['start-up to first render, durable copy present', 'start-up to first render, no durable copy'].map(
+    const [with_, without] = ['start-up to the first complete home screen, truth present', 'start-up to the first complete home screen, no truth (taken in from localStorage)'].map(
       (n) => results.get(n)?.at[rate],
     );
     record('  reading the durable copy adds', null, rate, with_ - without);
@@ -595,6 +614,13 @@ try {
 } finally {
   await browser.close();
   server.close();
+}
+
+// A row's name without the record or count in brackets, which differ between the two households.
+const rowKey = (name) => name.replace(/\s*\([^)]*\)/g, '');
+if (OUT) {
+  writeFileSync(OUT, JSON.stringify(Object.fromEntries([...results.values()].map((r) => [rowKey(r.name), r.at]))));
+  process.exit(0);
 }
 
 if (errors.length) console.warn(`Uncaught errors in the page:\n  ${[...new Set(errors)].join('\n  ')}`);
@@ -697,3 +723,20 @@ console.log(
   `The store of truth (IndexedDB) takes ${count(quota.usage, 'bytes')} for these ten years of a quota of ${count(quota.quota, 'bytes')} ` +
     `on this machine: about ${Number.isFinite(quota.years) ? Math.round(quota.years).toLocaleString('en-US') : 'n/a'} more years of this household fit.`,
 );
+
+if (oneYear) {
+  const rows = [...results.values()]
+    .filter((r) => !r.name.startsWith(TA_ROW) && r.budget && r.budget <= 100 && oneYear[rowKey(r.name)])
+    .map((r) => {
+      const one = oneYear[rowKey(r.name)][base];
+      const ten = r.at[base];
+      const grows = Number.isFinite(one) && Number.isFinite(ten) && one > 0 ? ten / one : NaN;
+      return [rowKey(r.name), ms(one), ms(ten), Number.isFinite(grows) ? `${grows.toFixed(2)}${grows > 1.1 ? '  over' : ''}` : ''];
+    });
+  const head = ['with the years (budget: ten years within 10 % of one)', `1 year ${base}x`, `10 years ${base}x`, '10 / 1'];
+  const w = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const at = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('  ');
+  console.log(`\n${at(head)}`);
+  console.log(w.map((n) => '-'.repeat(n)).join('  '));
+  for (const row of rows) console.log(at(row));
+}

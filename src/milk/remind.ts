@@ -9,7 +9,7 @@ import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
 import { litres, today, uid } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
-import { append, newJournal, setKey } from "../state/undo";
+import { add, field, newJournal, put, setIn } from "../state/undo";
 import { crOpen, supOpen } from "./dialogs";
 import { sameAsYesterday, skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
 import { milkGroups } from "./view";
@@ -63,7 +63,7 @@ export function supSame(slot: Slot): void {
   if (!same.length) return;
   const j = newJournal();
   const time = (slot === "AM" ? P.amt : P.pmt) ?? "";
-  for (const x of same) append(j, S.milk.supply, { id: uid(), date: today(), time, l: x.l, amt: 0, group: x.group, slot, note: "" });
+  for (const x of same) add(j, S, "milk.supply", { id: uid(), date: today(), time, l: x.l, amt: 0, group: x.group, slot, note: "" });
   commitUndo(slots("Saved: {n} L", "", litres(total(same))), j);
 }
 
@@ -85,14 +85,16 @@ export function stNo(id: string): void {
   const g = agroups().find((x) => x.id === id);
   if (!g?.station) return;
   const j = newJournal();
-  setKey(j, g.station, "snooze", today());
+  setIn(j, g.station, "snooze", today());
+  put(j, "items", g);
   commitUndo("Hidden for today", j);
 }
 
 /** "Skip today": marks today's slot as answered without a supply, with Undo. */
 export function supSkip(slot: Slot): void {
   const j = newJournal();
-  setKey(j, S.milk.skips, skipKey(today(), slot), 1);
+  setIn(j, S.milk.skips, skipKey(today(), slot), 1);
+  field(j, "milk.skips");
   commitUndo("Skipped for today", j);
 }
 

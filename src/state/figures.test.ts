@@ -24,8 +24,8 @@ function agrees(f: Figures, tx: readonly Entry[]): void {
   for (const r of RANGES) {
     const picked = tx.filter((e) => inRange(e.date, r));
     expect(totalsIn(f, r)).toEqual(sum(picked));
-    const by = totalsBy(picked);
-    for (const [item, t] of allIn(f, r)) expect(t).toEqual(by.get(item) ?? { i: 0, o: 0, p: 0 });
+    // Only the records with entries in the range, as a count over those entries gives.
+    expect(allIn(f, r)).toEqual(totalsBy(picked));
   }
   for (const item of ITEMS) expect(listOf(f, item).map((e) => e.id)).toEqual(byDate(tx.filter((e) => e.item === item)).map((e) => e.id));
 }

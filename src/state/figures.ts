@@ -25,6 +25,8 @@ export interface Figures {
   of: Map<Id, Entry[]>;
   /** Per record, per month ("" for no date). */
   months: Map<Id, Map<MonthKey, Totals>>;
+  /** Entries per record and month, so that a record without entries in a range is left out of it. */
+  counts: Map<Id, Map<MonthKey, number>>;
   farm: Map<MonthKey, Totals>;
   /** The entries dated in each month, made the first time a range cuts a month; null until then. */
   inMonth: Map<MonthKey, Set<Entry>> | null;
@@ -47,7 +49,7 @@ const n0 = (v: unknown): number => {
 const monthOf = (d: DateText): MonthKey => (d.length >= 7 ? d.slice(0, 7) : "");
 
 export function emptyFigures(): Figures {
-  return { byId: new Map(), seen: new Map(), n: 0, of: new Map(), months: new Map(), farm: new Map(), inMonth: null, next: 0, gone: new Map() };
+  return { byId: new Map(), seen: new Map(), n: 0, of: new Map(), months: new Map(), counts: new Map(), farm: new Map(), inMonth: null, next: 0, gone: new Map() };
 }
 
 /** The figures of a whole list, in its stored order. */
@@ -91,6 +93,9 @@ function count(f: Figures, e: Entry, sign: 1 | -1, ord = 0): void {
     const k = monthOf(s.date);
     bump(m, k, s.type, s.amt);
     bump(f.farm, k, s.type, s.amt);
+    let c = f.counts.get(s.item);
+    if (!c) f.counts.set(s.item, (c = new Map()));
+    c.set(k, (c.get(k) ?? 0) + 1);
     if (f.inMonth) {
       let set = f.inMonth.get(k);
       if (!set) f.inMonth.set(k, (set = new Set()));
@@ -108,7 +113,17 @@ function count(f: Figures, e: Entry, sign: 1 | -1, ord = 0): void {
   const k = monthOf(s.date);
   const m = f.months.get(s.item)!;
   bump(m, k, s.type, -s.amt);
-  if (!list.length) f.months.delete(s.item);
+  const c = f.counts.get(s.item)!;
+  const left = c.get(k)! - 1;
+  if (left) c.set(k, left);
+  else {
+    c.delete(k);
+    m.delete(k);
+  }
+  if (!list.length) {
+    f.months.delete(s.item);
+    f.counts.delete(s.item);
+  }
   bump(f.farm, k, s.type, -s.amt);
   f.inMonth?.get(k)?.delete(e);
 }
@@ -201,10 +216,26 @@ export function totalsIn(f: Figures, r: Range | null, item?: Id): Totals {
   return sumRange(f, f.farm, r, (k) => monthIndex(f).get(k) ?? []);
 }
 
-/** Totals of every record in a range. */
+/** Whether a record has entries dated in a range. */
+function hasIn(f: Figures, item: Id, r: Range): boolean {
+  const a = r.from.slice(0, 7);
+  const b = r.to.slice(0, 7);
+  const from = r.from.length > 7 ? r.from : `${r.from}-01`;
+  const to = r.to.length > 7 ? r.to : `${r.to}-31`;
+  for (const k of f.counts.get(item)?.keys() ?? []) {
+    if (!k || k < a || k > b) continue;
+    // A month the range cuts counts only with an entry on its days.
+    if ((k === a && r.from.length > 7) || (k === b && r.to.length > 7)) {
+      if ((f.of.get(item) ?? []).some((e) => monthOf(f.seen.get(e)!.date) === k && f.seen.get(e)!.date >= from && f.seen.get(e)!.date <= to)) return true;
+    } else return true;
+  }
+  return false;
+}
+
+/** Totals of every record with entries in a range (every record with entries, without one). */
 export function allIn(f: Figures, r: Range | null): Map<Id, Totals> {
   const out = new Map<Id, Totals>();
-  for (const item of f.months.keys()) out.set(item, totalsIn(f, r, item));
+  for (const item of f.months.keys()) if (!r || hasIn(f, item, r)) out.set(item, totalsIn(f, r, item));
   return out;
 }
 
