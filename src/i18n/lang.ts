@@ -180,7 +180,7 @@ function setRun(run: Text): void {
   const next = translateRun(run.data);
   if (next === run.data) return;
   run.data = next;
-  const list = run.parentElement?.closest("select");
+  const list = run.parentElement instanceof HTMLOptionElement ? run.parentElement.closest("select") : null;
   if (list) relist.add(list);
 }
 
