@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { TAMIL, VALUES } from './src/i18n/tables.ts';
@@ -43,11 +44,38 @@ function inlineIntoHtml(): Plugin {
             rmSync(filePath);
           }
         }
-        writeFileSync(pagePath, text);
+        writeFileSync(pagePath, withPolicy(text));
       }
       removeEmptyDirs(outDir);
     },
   };
+}
+
+/**
+ * The page's Content-Security-Policy, as a meta tag right after the charset: its inline scripts are
+ * allowed by their hashes, taken once everything is inlined, and nothing else may run.
+ */
+function withPolicy(html: string): string {
+  const hashes = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .filter((code) => code.trim())
+    .map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  const policy = [
+    "default-src 'self'",
+    `script-src ${hashes.join(' ')}`,
+    // The inlined stylesheet and the style properties set from code.
+    "style-src 'self' 'unsafe-inline'",
+    // A profile photo is read from its file (blob:) and kept as a data URL.
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    // The statement's picture is read back from its data and blob addresses.
+    "connect-src 'self' data: blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+  return html.replace(/<meta charset="utf-8">/i, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`);
 }
 
 function removeEmptyDirs(dir: string): void {

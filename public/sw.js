@@ -16,9 +16,20 @@ const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self
 
 sw.addEventListener("install", (e) => {
   void sw.skipWaiting();
-  // addAll stores nothing unless every file came back with a success status.
+  // Nothing is stored unless every file came back as the app's own (see `isOurs`).
   e.waitUntil(
-    caches.open(CACHE).then((c) => c.addAll(PRECACHE.map((u) => new Request(u, { cache: "reload" })))),
+    (async () => {
+      const got = await Promise.all(
+        PRECACHE.map(async (u) => {
+          const req = new Request(u, { cache: "reload" });
+          const res = await fetch(req);
+          if (!isOurs(res) || ((u === "./" || u === START) && !STAMP.test(await res.clone().text()))) throw new Error(`not ours: ${u}`);
+          return /** @type {[Request, Response]} */ ([req, res]);
+        }),
+      );
+      const c = await caches.open(CACHE);
+      await Promise.all(got.map(([req, res]) => c.put(req, res)));
+    })(),
   );
 });
 
@@ -41,18 +52,38 @@ function isVersionCheck(url) {
 }
 
 /**
- * Stores an answer, except that an error answer never replaces a stored success: one passing
- * server error for the start page must not stop the app from starting offline.
- * @param {Request} req
+ * Whether an answer is the app's own: a success from this site that came without a redirect. A
+ * Wi-Fi login page, a redirect or an error page must never take the place of a stored file.
  * @param {Response} res
  */
-async function keep(req, res) {
+function isOurs(res) {
+  return res.ok && res.type === "basic" && !res.redirected;
+}
+
+/**
+ * Whether a request asks for the start page.
+ * @param {Request} req
+ * @param {URL} url
+ */
+function isStart(req, url) {
+  const scope = new URL(sw.registration.scope);
+  return req.mode === "navigate" || url.href === scope.href || url.href === new URL(START, scope).href;
+}
+
+/** The version stamp every build of the start page carries, the placeholder included. */
+const STAMP = /<meta\s+name="app-version"\s+content="[^"]*"/;
+
+/**
+ * Stores an answer that is the app's own; a start page only when it carries the version stamp.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {boolean} start
+ */
+async function keep(req, res, start) {
   try {
+    if (!isOurs(res)) return;
+    if (start && !STAMP.test(await res.clone().text())) return;
     const cache = await caches.open(CACHE);
-    if (res.status >= 400) {
-      const old = await cache.match(req);
-      if (old && old.ok) return;
-    }
     await cache.put(req, res);
   } catch {
     // A failed store leaves the old entry.
@@ -84,10 +115,11 @@ sw.addEventListener("fetch", (e) => {
     return;
   }
   if (isVersionCheck(url)) return;
+  const start = isStart(req, url);
   e.respondWith(
     fetch(req).then(
       (res) => {
-        e.waitUntil(keep(req, res.clone()));
+        e.waitUntil(keep(req, res.clone(), start));
         return res;
       },
       () => stored(req),

@@ -24,7 +24,7 @@ const STATE_KEY = 'tillora2';
 const PROFILE_KEY = 'tilloraprofile2';
 const FIRST_RENDER = 'tillora:first-render';
 /** The store of truth; emptied to time a start that takes the household in from localStorage. */
-const DURABLE = { db: 'tillora', store: 'recs' };
+const DURABLE = { db: 'tillora', store: 'rows' };
 /** Chromium's localStorage quota per site, in UTF-16 characters (keys included). */
 const STORE_LIMIT = 5_200_000;
 /** The evening of the last recorded day: both milk slots and the day's reminders are due. */
@@ -164,7 +164,7 @@ function durableHolds(page) {
         open.onsuccess = () => {
           const conn = open.result;
           if (!conn.objectStoreNames.contains(store)) return resolve(false);
-          const get = conn.transaction(store).objectStore(store).get(['h', key]);
+          const get = conn.transaction(store).objectStore(store).get([key, '#', 'rev']);
           get.onsuccess = () => resolve(!!get.result);
           get.onerror = () => resolve(false);
           conn.close();
@@ -506,7 +506,7 @@ try {
 
   measurements.push(
     {
-      name: 'start-up to first render, durable copy present',
+      name: 'start-up to the first complete home screen, truth present',
       budget: 250,
       // The first start takes the household in from localStorage; wait until the truth holds it.
       setup: async ({ page }) => {
@@ -515,7 +515,7 @@ try {
       run: ({ page }) => startUp(page),
     },
     {
-      name: 'start-up to first render, no durable copy',
+      name: 'start-up to the first complete home screen, no truth (taken in from localStorage)',
       budget: 250,
       run: async ({ page }) => {
         await dropDurable(page);
@@ -534,7 +534,7 @@ try {
 
   // ---- Tamil: the same taps on a Tamil profile, reported in their own section beside English.
   measurements.push(
-    { name: TA_ROW + 'start-up to first render, no durable copy', budget: null, app: 'ta', run: async ({ page }) => {
+    { name: TA_ROW + 'start-up to the first complete home screen, no truth (taken in from localStorage)', budget: null, app: 'ta', run: async ({ page }) => {
       await dropDurable(page);
       return startUp(page);
     } },
@@ -593,7 +593,7 @@ try {
 
   for (const rate of RATES) await measure({ en, ta }, rate);
   for (const rate of RATES) {
-    const [with_, without] = ['start-up to first render, durable copy present', 'start-up to first render, no durable copy'].map(
+    const [with_, without] = ['start-up to the first complete home screen, truth present', 'start-up to the first complete home screen, no truth (taken in from localStorage)'].map(
       (n) => results.get(n)?.at[rate],
     );
     record('  reading the durable copy adds', null, rate, with_ - without);

@@ -13,7 +13,7 @@ import { langChooser, pfShow } from "./profile/form";
 import { chooserExtras, settingsExtras } from "./profile/extras";
 import { watchChanges } from "./profile/marks";
 import { backupCard } from "./profile/remind";
-import { chooserRestore, safetyBlock, tellRestored } from "./profile/safety";
+import { chooserRestore, LOCAL_ONLY, safetyBlock, tellRestored } from "./profile/safety";
 import { pfView } from "./profile/view";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
@@ -23,7 +23,7 @@ import { start } from "./shell/start";
 import { h } from "./shell/h";
 import { shareBtn } from "./statement/screen";
 import { hasProfile } from "./state/docs";
-import { askPersist, onFollow, openTruth } from "./state/durable";
+import { askPersist } from "./state/store";
 
 /** Adds the monthly chart at the end of a screen. */
 function withChart(screen: Node, item?: string, withSummary = true): Node {
@@ -56,8 +56,7 @@ homeTop.push(() => chartSummary());
 
 export function boot(): void {
   void start({
-    openStore: openTruth,
-    onFollow,
+    localOnly: LOCAL_ONLY,
     detProd,
     notify: startNotify,
     avatar: renderAvatar,

@@ -210,7 +210,7 @@ test.describe('editing a saved entry', () => {
     expect((await state(page)).items[0]).toMatchObject({ count: 5, alloc: 0, sold: [] });
     await undo(page).click();
     await expect(main(page).locator('details.sale')).toHaveCount(1);
-    expect(await storedText(page, KEYS.state)).toBe(before);
+    await expect.poll(() => state(page)).toEqual(JSON.parse(before!));
 
     await main(page).locator('details.log > summary').click();
     await main(page).locator('li.erow').filter({ hasText: 'Feed' }).getByRole('button', { name: 'Delete entry' }).click();
@@ -341,7 +341,8 @@ test.describe('Undo puts back exactly what went', () => {
       await expect.poll(async () => c.changed(await state(page))).toEqual(c.want);
       await undo(page).click();
       await expect(page.getByRole('status')).toHaveCount(0);
-      await expect.poll(() => storedText(page, KEYS.state)).toBe(before);
+      // Every record and field as before, each list in its order (the copy's keys follow the schema's order).
+      await expect.poll(() => state(page)).toEqual(JSON.parse(before!));
     });
   }
 
@@ -412,8 +413,10 @@ test.describe('quick add twice in a row', () => {
         await page.getByRole('button', { name: 'Add spending' }).click();
         await add(kind, name, '250');
       }
-      const tx = (await state(page)).tx.slice(6);
-      expect(tx.map((e) => [e.item, e.amt])).toEqual([['c1', 100], ['c1', 250], ['g1', 100], ['g1', 250]]);
+      // The local copy follows each commit within moments.
+      await expect
+        .poll(async () => (await state(page)).tx.slice(6).map((e) => [e.item, e.amt]))
+        .toEqual([['c1', 100], ['c1', 250], ['g1', 100], ['g1', 250]]);
     });
   }
 

@@ -292,8 +292,8 @@ test.describe('tree crops', () => {
     await expect(form.getByText(/Assigned/)).toHaveCount(0);
     await form.getByRole('button', { name: 'Save changes' }).click();
 
-    const [c] = await saved(page);
-    expect(c).toMatchObject({ splits: [{ id: 'n', land: 'North', count: 6 }], count: 6, land: 'North', acres: 0 });
+    // The local copy follows the commit within moments.
+    await expect.poll(async () => (await saved(page))[0]).toMatchObject({ splits: [{ id: 'n', land: 'North', count: 6 }], count: 6, land: 'North', acres: 0 });
     await expect(place('South')).toHaveCount(0);
     await expect(place('North')).toContainText('Income ₹1,000');
     await expect(place('North')).toContainText('Spending ₹1,500');

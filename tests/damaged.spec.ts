@@ -203,8 +203,12 @@ test.describe('damaged stored documents', () => {
       await tab(page, 'Summary');
 
       // Null and empty text are empty fields of the profile, not damage; everything else here needs repair.
-      // The notification log is read only when a notification is due, which needs them switched on.
-      const want = { [KEYS.state]: [texts[KEYS.state]], ...(bad === null || bad === '' ? {} : { [KEYS.profile]: [texts[KEYS.profile]] }) };
+      // The notification log is read at start like the others, and its value other than 1 is repaired too.
+      const want = {
+        [KEYS.state]: [texts[KEYS.state]],
+        ...(bad === null || bad === '' ? {} : { [KEYS.profile]: [texts[KEYS.profile]] }),
+        [KEYS.nf]: [texts[KEYS.nf]],
+      };
       expect(await keptAside(page)).toEqual(want);
 
       await walk(page);

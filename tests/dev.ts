@@ -32,6 +32,7 @@ export const SRC = {
   kit: '/src/shell/kit.ts',
   docs: '/src/state/docs.ts',
   change: '/src/shell/change.ts',
+  undo: '/src/state/undo.ts',
   render: '/src/shell/render.ts',
   entry: '/src/ledger/entry.ts',
   lists: '/src/ledger/lists.ts',

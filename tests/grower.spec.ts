@@ -190,7 +190,9 @@ test('an English start fetches no Tamil table and carries none; a Tamil category
   // The start page as built: the first screen's two-language texts aside, no Tamil of the catalogue.
   const html = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
   const firstScreen = new Set(['காப்புப் பிரதியை மீட்டெடு', 'இந்தக் கோப்பு Tillora காப்புப் பிரதி அல்ல.',
-    'இந்தக் காப்புப் பிரதி சேதமடைந்துள்ளது அல்லது முழுமையாக இல்லை.', 'இந்தக் காப்புப் பிரதி Tillora-வின் புதிய பதிப்பிலிருந்து வந்தது.']);
+    'இந்தக் காப்புப் பிரதி சேதமடைந்துள்ளது அல்லது முழுமையாக இல்லை.', 'இந்தக் காப்புப் பிரதி Tillora-வின் புதிய பதிப்பிலிருந்து வந்தது.',
+    // Said in both languages while the records open, before the language is known.
+    'உங்கள் பதிவுகளைத் திறக்கிறது…']);
   const carried = Object.values(TAMIL.text).filter((ta) => ta.length > 6 && ![...firstScreen].some((f) => f.includes(ta)) && html.includes(ta));
   expect(carried).toEqual([]);
 

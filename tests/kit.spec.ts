@@ -151,7 +151,7 @@ test.describe('confirm dialog on the crop page', () => {
     // The save toast of the confirming form would land by now; it must not replace the Undo.
     await page.waitForTimeout(600);
     await expect(page.getByRole('status')).toHaveText('✓DeletedUndo');
-    expect(((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
+    await expect.poll(async () => ((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
   });
 
   for (const how of ['Cancel', 'Escape'] as const) {
@@ -201,7 +201,8 @@ test.describe('save toast with a refusing store', () => {
       if (c.role === 'alert') await expect(page.locator('.toast')).not.toContainText(/Saved|சேமிக்கப்பட்டது/);
       // A known category typed in English is stored as typed and shown in the user's language.
       await expect(page.locator('main li.erow')).toHaveText(c.profile.lang === 'ta' ? '22 டிசம்பர் விதை₹75✕' : '22 Dec Seeds₹75✕');
-      expect(((await stored<State>(page, 'tillora2'))!).tx).toEqual([]);
+      // The copy that could not be written is gone or as it was: never one with the entry.
+      expect((await stored<State>(page, 'tillora2'))?.tx ?? []).toEqual([]);
     });
   }
 });
@@ -212,10 +213,11 @@ async function askDelete(page: Page): Promise<void> {
     const kit = (await import(/* @vite-ignore */ src.kit)) as Kit;
     const docs = (await import(/* @vite-ignore */ src.docs)) as typeof import('../src/state/docs');
     const change = (await import(/* @vite-ignore */ src.change)) as typeof import('../src/shell/change');
+    const undo = (await import(/* @vite-ignore */ src.undo)) as typeof import('../src/state/undo');
     kit.ask('Delete this crop with all its entries?', () => {
       (window as unknown as { openAtRun: boolean }).openAtRun = (document.getElementById('ask') as HTMLDialogElement).open;
-      docs.S.lands.splice(0, 1);
-      change.commit();
+      const [gone] = docs.S.lands.splice(0, 1);
+      void change.commit(undo.newJournal({ drop: [['lands', gone.id]] }));
     });
   }, SRC);
 }
@@ -232,7 +234,7 @@ devTest.describe('confirm dialog', () => {
     await expect(d).toBeHidden();
     await expect(page.getByRole('status')).toHaveText('✓Saved');
     expect(await page.evaluate(() => (window as unknown as { openAtRun: boolean }).openAtRun)).toBe(false);
-    expect(((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
+    await expect.poll(async () => ((await stored<State>(page, 'tillora2'))!).lands.map((c) => c.id)).toEqual(['c2']);
   });
 
   devTest('a second question replaces the first action', async ({ page }) => {

@@ -298,8 +298,8 @@ test.describe('adding a loan', () => {
     await f.evaluate((form: HTMLFormElement) => (form.noValidate = true));
     await f.getByRole('button', { name: 'Save loan' }).click();
     await expect(overlay(page).locator('details')).toHaveCount(2);
-    const added = (await storedLoans(page))[1];
-    expect([added.day, added.start, added.amt]).toEqual([31, TODAY, 0]);
+    // The local copy follows the commit within moments.
+    await expect.poll(async () => (await storedLoans(page))[1]).toMatchObject({ day: 31, start: TODAY, amt: 0 });
   });
 
   test('cancel closes the form without saving; an open form survives other changes and leaving the screen', async ({ page }) => {

@@ -53,23 +53,27 @@ test.describe('offline worker', () => {
     expect(await stored(page, 'tillora2')).toMatchObject({ tx: [{ item: 'c1', amt: 450, type: 'out' }] });
   });
 
-  test('offline, an unknown file gets the start page and a stored error answer is served', async ({ page, context }) => {
+  test('an error answer is never stored: offline, an unknown file gets the start page', async ({ page, context }) => {
     await firstVisit(page);
     expect(await status(page, 'never-found.png')).toBe(404);
-    await expect.poll(() => cachedStatus(page, 'never-found.png')).toBe(404);
+    await page.evaluate(() => fetch('manifest.json?t=1'));
+    // The success is stored; the error beside it never is.
+    await expect.poll(() => cachedStatus(page, 'manifest.json?t=1')).toBe(200);
+    expect(await cachedStatus(page, 'never-found.png')).toBeNull();
 
     await context.setOffline(true);
-    expect(await status(page, 'never-found.png')).toBe(404);
-    const other = await page.evaluate(() => fetch('photo-of-cow.jpg').then(async (r) => [r.status, await r.text()]));
-    expect(other[0]).toBe(200);
-    expect(other[1]).toContain('<title>Tillora</title>');
+    for (const file of ['never-found.png', 'photo-of-cow.jpg']) {
+      const answer = await page.evaluate((f) => fetch(f).then(async (r) => [r.status, await r.text()]), file);
+      expect(answer[0]).toBe(200);
+      expect(answer[1]).toContain('<title>Tillora</title>');
+    }
   });
 
   test('version requests go to the network without being stored', async ({ page }) => {
     await firstVisit(page);
     await page.evaluate(() => fetch('/version.json?t=1', { cache: 'no-store' }));
-    await page.evaluate(() => fetch('/other.json?t=1'));
-    await expect.poll(() => cachedStatus(page, '/other.json?t=1')).toBe(404);
+    await page.evaluate(() => fetch('/manifest.json?t=1'));
+    await expect.poll(() => cachedStatus(page, '/manifest.json?t=1')).toBe(200);
     expect(await cachedStatus(page, '/version.json?t=1')).toBeNull();
   });
 

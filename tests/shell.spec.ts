@@ -9,7 +9,7 @@ test.describe('start-up and tabs', () => {
     for (const [i, name] of ['Summary', 'Crops', 'Animals'].entries()) await expect(tabs(page).nth(i)).toHaveAccessibleName(name);
     await expect(page.locator('#hi')).toHaveText('Tillora');
     await expect(page.locator('#tip')).toBeHidden();
-    expect(await stored(page, 'tillora2')).toEqual({ items: [], lands: [], tx: [], v2: 1 });
+    expect(await stored(page, 'tillora2')).toEqual({ items: [], lands: [], tx: [], v2: 1, loans: [], milk: { supply: [], credits: [], out: [], skips: {} } });
     expect(await stored(page, 'tilloraprofile2')).toBeNull();
   });
 

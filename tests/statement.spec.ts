@@ -245,6 +245,30 @@ test.describe('where statements start', () => {
   });
 });
 
+test('the statement follows a period chosen on its own screen, financial years and dates too', async ({ page }) => {
+  await stubShare(page, { share: true });
+  await openHousehold(page);
+  await profileView(page);
+  await summary(pf(page), 'Settings').click();
+  await B(pf(page), 'Share farm statement').click();
+  const st = dlg(page, 'st');
+  const sub = st.locator('.stpreview .sthead p');
+  await expect(sub.last()).toHaveText('Period: All time');
+  await st.getByLabel('Period').selectOption('lfy');
+  await expect(sub.last()).toHaveText('Period: Apr 2023 – Mar 2024');
+  await expect(st.locator('.stpreview .sttot')).toHaveText('Income₹0Spending₹16,000Loss₹16,000');
+  await expect(st.getByLabel('Period')).toBeFocused();
+  await st.getByLabel('Period').selectOption('range');
+  const dates = dlg(page, 'pdates');
+  await dates.getByLabel('From').fill('2024-06-01');
+  await dates.getByLabel('To').fill('2024-06-10');
+  await dates.getByRole('button', { name: 'Show' }).click();
+  await expect(sub.last()).toHaveText('Period: 1 Jun 2024 – 10 Jun 2024');
+  await B(st, 'Share as text').click();
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  expect((await shared(page))[0].text).toContain('Period: 1 Jun 2024 – 10 Jun 2024\n\nIncome: ₹17,380\nSpending: ₹2,600\nProfit: ₹14,780');
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 export { expect };
@@ -122,7 +123,8 @@ export async function axeViolations(
   page: Page,
   include?: string,
 ): Promise<{ id: string; impact: string | null; help: string; targets: string[] }[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated rather than added as a tag, which the page's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axePath, 'utf8'));
   return page.evaluate(async (context) => {
     const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResult> } }).axe;
     type AxeResult = {
@@ -167,8 +169,8 @@ export const test = base.extend<Fixtures>({
 });
 
 /**
- * A document as the store of truth in IndexedDB holds it: its head's skeleton with each list filled
- * from the chunks of records, in key order. Null when the store has no such document.
+ * A document as the store of truth in IndexedDB holds it: its fields, and its lists from chunks of
+ * record texts in list order, put together. Null when the store has no such document.
  */
 export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(async (k) => {
@@ -177,25 +179,32 @@ export async function truthDoc<T = unknown>(page: Page, key: string): Promise<T 
       r.onsuccess = () => res(r.result);
       r.onerror = () => rej(r.error);
     });
-    if (!db.objectStoreNames.contains('recs')) return db.close(), null;
-    const os = db.transaction('recs').objectStore('recs');
-    const ask = <R>(r: IDBRequest<R>) => new Promise<R>((res, rej) => ((r.onsuccess = () => res(r.result)), (r.onerror = () => rej(r.error))));
-    const range = IDBKeyRange.bound(['c', k], ['c', k, []]);
-    const [head, keys, rows] = await Promise.all([
-      ask(os.get(['h', k]) as IDBRequest<{ skel: string } | undefined>),
-      ask(os.getAllKeys(range)),
-      ask(os.getAll(range) as IDBRequest<{ texts: string[] }[]>),
-    ]);
-    db.close();
-    if (!head) return null;
-    const doc = JSON.parse(head.skel);
-    keys.forEach((key, i) => {
-      const [a, b] = String((key as unknown[])[2]).split('.');
-      const list = b === undefined ? doc[a] : doc[a][b];
-      list.push(...rows[i].texts.map((t) => JSON.parse(t)));
+    if (!db.objectStoreNames.contains('rows')) return db.close(), null;
+    const index = db.transaction('rows').objectStore('rows').index('at');
+    const rows = await new Promise<{ l: string; k: string; r: { t?: string[] } }[]>((res, rej) => {
+      const r = index.getAll(IDBKeyRange.bound([k], [k, []]));
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
     });
-    return doc;
-  }, key);
+    db.close();
+    if (!rows.some((r) => r.l === '#')) return null;
+    const doc: Record<string, unknown> = {};
+    const at = (path: string, make: () => unknown) => {
+      const [a, b] = path.split('.');
+      if (b === undefined) return (doc[a] ??= make());
+      const inner = (doc[a] ??= {}) as Record<string, unknown>;
+      return (inner[b] ??= make());
+    };
+    for (const r of rows) {
+      if (r.l === '#') continue;
+      if (r.l === '') {
+        const [a, b] = r.k.split('.');
+        if (k === 'tillora2' && b !== undefined) ((doc[a] ??= {}) as Record<string, unknown>)[b] = r.r;
+        else doc[r.k] = r.r;
+      } else (at(r.l, () => []) as unknown[]).push(...(r.r.t ?? []).map((t) => JSON.parse(t)));
+    }
+    return doc as T;
+  }, key) as Promise<T | null>;
 }
 
 /** Makes the profile "Selvi" (3 acres of own land) on the first-start form, in English. */

@@ -17,14 +17,14 @@ import { pager } from "../shell/pager";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { clearOpenAnimal, showAnimal } from "../shell/render";
 import { btn, choice, field, fold, mny, muted, num, rowIn, sec } from "../shell/ui";
-import { hasProfile, P, S, save } from "../state/docs";
+import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import { within } from "../state/period";
 import { groupWord, type MoneyWord } from "../state/honest";
 import { allTotalsIn, cls, firstDate, moved, tot, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
-import { newJournal, takeWhere } from "../state/undo";
+import { newJournal, remove } from "../state/undo";
 
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
 
@@ -243,7 +243,7 @@ export function saveAnimal(e: Event, id: string): void {
   // A name of blanks passes the field's own rule but would leave a nameless group.
   if (!g || !val(form, "aname").trim() || whole(val(form, "acount")) < 0) return;
   readAnimal(form, g);
-  commit();
+  void commit(newJournal({ put: [["items", g]] }));
 }
 
 /** Sets the health or the health note; the note is saved without a redraw so its field keeps focus. */
@@ -251,8 +251,9 @@ export function upd(id: string, key: "health" | "note", value: string): void {
   const g = byId(id);
   if (!g) return;
   g[key] = value;
-  if (key === "health") commit();
-  else save();
+  const j = newJournal({ put: [["items", g]] });
+  // The note's field keeps focus: no redraw under it.
+  void commit(j, key === "health" ? undefined : () => {});
 }
 
 /** Steps the head count by one, never below 0. */
@@ -260,15 +261,15 @@ export function cnt(id: string, step: 1 | -1): void {
   const g = byId(id);
   if (!g) return;
   g.count = Math.max(0, (Number(g.count) || 0) + step);
-  commit();
+  void commit(newJournal({ put: [["items", g]] }));
 }
 
 /** Asks, then deletes the group with its entries; its milk records stay. Undo puts them back. */
 export function delItem(id: string): void {
   ask("Delete this animal with all its entries and history?", () => {
     const j = newJournal();
-    takeWhere(j, S.items, (g) => g.id === id);
-    takeWhere(j, S.tx, (e) => e.item === id);
+    remove(j, S, "items", (g) => g.id === id);
+    remove(j, S, "tx", (e) => e.item === id);
     clearOpenAnimal();
     commitUndo("Deleted", j);
   });

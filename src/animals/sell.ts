@@ -11,6 +11,7 @@ import { btn, field, line, muted, num, suggest } from "../shell/ui";
 import { S } from "../state/docs";
 import { inr, today, uid } from "../state/fmt";
 import { cls } from "../state/totals";
+import { newJournal, type Journal } from "../state/undo";
 
 const byId = (id: string) => agroups().find((g) => g.id === id);
 const dateIn = () => h("input", { type: "date", required: true });
@@ -23,9 +24,9 @@ function open(s: Sheet): void {
 }
 
 /** Closes the dialog that wrote, then saves and redraws. */
-function done(s: Sheet): void {
+function done(s: Sheet, j: Journal): void {
   s.dlg.close();
-  commit();
+  void commit(j);
 }
 
 // --- buy ------------------------------------------------------------------
@@ -61,8 +62,9 @@ function buyForm(): BuyForm {
       field("Note (seller, breed, etc.)", note),
     ],
     onSubmit: () => {
-      const ok = recordBuy(S, { name: name.value, n: whole(n.value), amt: dec(amt.value), date: date.value || today(), note: note.value }, uid);
-      if (ok) done(s);
+      const j = newJournal();
+      const ok = recordBuy(S, { name: name.value, n: whole(n.value), amt: dec(amt.value), date: date.value || today(), note: note.value }, uid, j);
+      if (ok) done(s, j);
     },
   });
   return (buyF = { s, name, list, n, amt, date, note });
@@ -105,8 +107,9 @@ function sellForm(): SellForm {
     submit: "Save sale",
     body: [info, line(field("Number sold", n), field("Sale amount (₹)", price)), field("Date", date), field("Note", note), res],
     onSubmit: () => {
-      const ok = recordSale(S, sellId, { n: whole(n.value), price: dec(price.value), date: date.value || today(), note: note.value }, uid);
-      if (ok) done(s);
+      const j = newJournal();
+      const ok = recordSale(S, sellId, { n: whole(n.value), price: dec(price.value), date: date.value || today(), note: note.value }, uid, j);
+      if (ok) done(s, j);
     },
   });
   return (sellF = { s, info, n, price, date, note, res });
@@ -205,8 +208,9 @@ function prodForm(): ProdForm {
     submit: "Save",
     body: [line(qtyField, field("Amount (₹)", amt)), field("Buyer name", buyer), field("Date", date)],
     onSubmit: () => {
-      const ok = recordProd(S, prodId, { qty: dec(qty.value), amt: dec(amt.value), buyer: buyer.value, date: date.value || today() }, uid);
-      if (ok) done(s);
+      const j = newJournal();
+      const ok = recordProd(S, prodId, { qty: dec(qty.value), amt: dec(amt.value), buyer: buyer.value, date: date.value || today() }, uid, j);
+      if (ok) done(s, j);
     },
   });
   return (prodF = { s, qty, qtyLabel: qtyField.querySelector<HTMLElement>(".fl")!, amt, buyer, date });

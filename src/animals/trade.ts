@@ -2,6 +2,7 @@
 import { perHead } from "./cost";
 import { detProd } from "./prod";
 import type { AnimalGroup, AppState, DateText, Entry, Id } from "../state/types";
+import { add, newJournal, put, type Journal } from "../state/undo";
 
 /** The built-in names offered when buying. */
 export const DEF = ["Cow", "Buffalo", "Bull", "Calf", "Goat", "Sheep", "Hen", "Duck"] as const;
@@ -39,16 +40,16 @@ export interface Buy {
 }
 
 /** Records a purchase, creating the group on first purchase; false (and nothing written) when refused. */
-export function recordBuy(s: AppState, b: Buy, newId: () => Id): boolean {
+export function recordBuy(s: AppState, b: Buy, newId: () => Id, j: Journal = newJournal()): boolean {
   const name = b.name.trim();
   if (!name || !(b.n >= 1) || !(b.amt >= 0)) return false;
   let g = byName(groupsOf(s), name);
   if (!g) {
-    g = { id: newId(), kind: "animal", name, count: 0, health: "Healthy", loc: "", feed: "", prod: detProd(name) };
-    s.items.push(g);
+    g = add(j, s, "items", { id: newId(), kind: "animal", name, count: 0, health: "Healthy", loc: "", feed: "", prod: detProd(name) });
   }
   g.count = (Number(g.count) || 0) + b.n;
-  s.tx.push({ id: newId(), item: g.id, type: "out", amt: b.amt, date: b.date, cat: "Animal purchase", note: b.note.trim(), qty: b.n, unit: "nos" });
+  put(j, "items", g);
+  add(j, s, "tx", { id: newId(), item: g.id, type: "out", amt: b.amt, date: b.date, cat: "Animal purchase", note: b.note.trim(), qty: b.n, unit: "nos" });
   return true;
 }
 
@@ -60,7 +61,7 @@ export interface Sale {
 }
 
 /** Records a sale of animals, charging their share of spending before the count drops; false when refused. */
-export function recordSale(s: AppState, groupId: Id, v: Sale, newId: () => Id): boolean {
+export function recordSale(s: AppState, groupId: Id, v: Sale, newId: () => Id, j: Journal = newJournal()): boolean {
   const g = groupsOf(s).find((x) => x.id === groupId);
   const count = Number(g?.count) || 0;
   if (!g || !(v.n >= 1) || v.n > count || !(v.price >= 0)) return false;
@@ -70,7 +71,8 @@ export function recordSale(s: AppState, groupId: Id, v: Sale, newId: () => Id): 
   (g.sold ??= []).push({ id: sale, date: v.date, n: v.n, price: v.price, cost, note: v.note.trim(), tx });
   g.alloc = (Number(g.alloc) || 0) + cost;
   g.count = count - v.n;
-  s.tx.push({ id: tx, item: g.id, type: "in", amt: v.price, date: v.date, cat: "Animal sale", note: "", qty: v.n, unit: "nos" });
+  put(j, "items", g);
+  add(j, s, "tx", { id: tx, item: g.id, type: "in", amt: v.price, date: v.date, cat: "Animal sale", note: "", qty: v.n, unit: "nos" });
   return true;
 }
 
@@ -82,7 +84,7 @@ export interface ProdSale {
 }
 
 /** Records a milk or egg sale; a milk sale also gets its milk record pointing at the entry. */
-export function recordProd(s: AppState, groupId: Id, v: ProdSale, newId: () => Id): boolean {
+export function recordProd(s: AppState, groupId: Id, v: ProdSale, newId: () => Id, j: Journal = newJournal()): boolean {
   const g = groupsOf(s).find((x) => x.id === groupId);
   if (!g || !(v.qty >= 0) || !(v.amt >= 0)) return false;
   const milk = g.prod === "milk";
@@ -91,7 +93,7 @@ export function recordProd(s: AppState, groupId: Id, v: ProdSale, newId: () => I
     id: newId(), item: g.id, type: "in", amt: v.amt, date: v.date,
     cat: milk ? "Milk" : "Eggs", note: `Sold to ${buyer}`, qty: v.qty, unit: milk ? "litre" : "nos",
   };
-  s.tx.push(e);
-  if (milk) s.milk.out.push({ id: newId(), date: v.date, l: v.qty, amt: v.amt, buyer, group: g.id, tx: e.id });
+  add(j, s, "tx", e);
+  if (milk) add(j, s, "milk.out", { id: newId(), date: v.date, l: v.qty, amt: v.amt, buyer, group: g.id, tx: e.id });
   return true;
 }

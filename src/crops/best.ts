@@ -1,6 +1,6 @@
 /** "Best crops": the period's crops ranked by profit or per acre, and one crop's seasons side by side. */
 import { fill } from "../i18n/dates";
-import { shown, t } from "../i18n/lang";
+import { t } from "../i18n/lang";
 import { h } from "../shell/h";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { closeView, render, setTab, showLand } from "../shell/render";
@@ -8,6 +8,7 @@ import { btn, choice, field, muted, sec } from "../shell/ui";
 import { S } from "../state/docs";
 import { inr, two } from "../state/fmt";
 import { perEntries } from "../state/totals";
+import { amountOf, perText as harvestPer } from "./gave";
 import { byRecord, nameKey, ofPeriod, rank, season, seasonsOf, type RankBy, type Season } from "./rank";
 import { seasonTag } from "./row";
 import "./best.css";
@@ -43,7 +44,7 @@ function rankRow(s: Season, i: number): HTMLElement {
       "button",
       { type: "button", class: "row brow", onclick: () => openCrop(c.id) },
       h("span", { class: "bno", "aria-hidden": "true" }, String(i + 1)),
-      h("span", { class: "rl" }, h("b", { class: "rt" }, c.name), h("small", { class: "rs" }, where, seasonTag(c))),
+      h("span", { class: "rl" }, h("b", { class: "rt" }, c.name), h("small", { class: "rs" }, where, seasonTag(c)), yieldLine(s)),
       h(
         "span",
         { class: "side" },
@@ -71,18 +72,27 @@ function byButton(by: RankBy, label: string): HTMLElement {
 const fig = (label: string, value: string, cls = ""): HTMLElement =>
   h("div", { class: "sfig" }, h("small", null, t(label)), h("b", { class: cls }, value));
 
+// Harvest words are the crop page's, so "62 bags" and "12.4 bags per acre" read the same everywhere.
 function harvestText(s: Season): string {
   if (!s.yields.length) return "-";
   return s.yields
     .slice(0, 2)
-    .map((y) => `${two(y.qty)} ${shown(y.unit)}`)
+    .map((y) => amountOf(y.qty, y.unit))
     .join(", ");
 }
 
 function perHarvest(s: Season): string {
   const y = s.yields[0];
-  if (!y || y.per == null) return "";
-  return fill(t(s.tree ? "{x} a tree" : "{x} an acre"), `${two(y.per)} ${shown(y.unit)}`);
+  return (y && harvestPer(y, s.tree)) ?? "";
+}
+
+/** "62 bags · 12.4 bags per acre" under a ranked crop's name, where its harvest was noted. */
+function yieldLine(s: Season): HTMLElement | null {
+  const [y, ...more] = s.yields;
+  if (!y) return null;
+  const per = harvestPer(y, s.tree);
+  const rest = more.length ? `, ${more.map((m) => amountOf(m.qty, m.unit)).join(", ")}` : "";
+  return h("small", { class: "byield" }, `${amountOf(y.qty, y.unit)}${per ? ` · ${per}` : ""}${rest}`);
 }
 
 function seasonCard(s: Season): HTMLElement {

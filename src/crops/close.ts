@@ -7,7 +7,7 @@ import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { field } from "../shell/ui";
 import { S } from "../state/docs";
 import { today } from "../state/fmt";
-import { newJournal, setKey } from "../state/undo";
+import { newJournal, setRec } from "../state/undo";
 import { endMsg } from "./land";
 
 interface CloseDialog extends Sheet {
@@ -75,9 +75,9 @@ function saveClose(): void {
   d.msg.textContent = reason;
   if (reason) return d.date.focus();
   const j = newJournal();
-  setKey(j, c, "end", d.date.value);
+  setRec(j, "lands", c, "end", d.date.value);
   // Marks the closing as one without a sale, so no income logged that day is taken for one.
-  setKey(j, c, "sale", "");
+  setRec(j, "lands", c, "sale", "");
   d.dlg.close();
   commitUndo("Crop closed", j);
 }

@@ -10,7 +10,7 @@ import { choice, field, line, num } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { today, uid } from "../state/fmt";
 import type { CropRecord } from "../state/types";
-import { newJournal, setKey, takeWhere } from "../state/undo";
+import { add, newJournal, remove, setRec } from "../state/undo";
 import { cMsg, lastLand, lnList } from "./land";
 import { readWater, wfields } from "./water-form";
 import { applySplits, LN_LIST, spEditor, spMsg } from "./trees";
@@ -146,9 +146,10 @@ export function addCrop(form: HTMLFormElement): void {
   if (!cCheck() || !filled(form)) return;
   const c: CropRecord = { id: uid(), name: "", start: today() };
   readCrop(form, c, false);
-  S.lands.push(c);
+  const j = newJournal();
+  add(j, S, "lands", c);
   cfOpen = false;
-  commit();
+  void commit(j);
 }
 
 /** Submit of the edit form; no land check, since acres and land type cannot change. */
@@ -157,15 +158,15 @@ export function saveCrop(id: string): void {
   const c = S.lands.find((x) => x.id === id);
   if (!form || !c || !filled(form)) return;
   readCrop(form, c, true);
-  commit();
+  void commit(newJournal({ put: [["lands", c]] }));
 }
 
 /** Deletes a crop and all its entries, after asking; Undo puts them back. */
 export function delCrop(id: string): void {
   ask("Delete this crop with all its entries?", () => {
     const j = newJournal();
-    takeWhere(j, S.lands, (c) => c.id === id);
-    takeWhere(j, S.tx, (e) => e.item === id);
+    remove(j, S, "lands", (c) => c.id === id);
+    remove(j, S, "tx", (e) => e.item === id);
     clearOpenLand();
     commitUndo("Deleted", j);
   });
@@ -181,7 +182,7 @@ export function reopenCrop(id: string): void {
   const msg = c.kind === "tree" ? "" : cMsg(c.type ?? "", Number(c.acres) || 0, P, S.lands);
   if (msg) return toast(t(msg), "bad");
   const j = newJournal();
-  setKey(j, c, "end", "");
+  setRec(j, "lands", c, "end", "");
   commitUndo("Crop reopened", j);
 }
 

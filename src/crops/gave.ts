@@ -3,25 +3,34 @@ import { shown, t } from "../i18n/lang";
 import { priceText, qtyText, unitWord } from "../ledger/units";
 import { h } from "../shell/h";
 import { muted, roRow, rowIn, sec } from "../shell/ui";
-import { S } from "../state/docs";
 import { two } from "../state/fmt";
 import { inSpan, type Span } from "../state/period";
-import { cls, sum } from "../state/totals";
+import { cls, entriesOf } from "../state/totals";
 import type { CropRecord } from "../state/types";
-import { harvest, type Yield } from "./harvest";
+import { landGave, type Yield } from "./harvest";
 
 /** Figures built in the app's language already, which the pass must leave alone. */
 const done = (text: string): HTMLElement => h("span", { "data-notr": "" }, text);
 
 /** "62 bags" in the app's language. */
-function amountOf(qty: number, unit: string): string {
+export function amountOf(qty: number, unit: string): string {
   const word = unitWord(unit, qty);
   return `${qtyText(qty, "")} ${shown(word)}`;
 }
 
+/** "12.4 bags per acre" (per tree for tree crops), or null without an area; in the app's language. */
+export function perText(y: Yield, tree: boolean): string | null {
+  return y.per === null ? null : t(tree ? "{n} per tree" : "{n} per acre").replace("{n}", amountOf(Number(two(y.per)), y.unit));
+}
+
+/** "₹1,468 per bag" in the app's language. */
+export function priceOf(y: Yield): string {
+  return t("{n} per {u}").replace("{u}", shown(unitWord(y.unit, 1))).replace("{n}", priceText(y.price));
+}
+
 function yieldRow(y: Yield, tree: boolean): HTMLElement {
-  const per = y.per === null ? null : t(tree ? "{n} per tree" : "{n} per acre").replace("{n}", amountOf(Number(two(y.per)), y.unit));
-  const price = t("{n} per {u}").replace("{u}", shown(unitWord(y.unit, 1))).replace("{n}", priceText(y.price));
+  const per = perText(y, tree);
+  const price = priceOf(y);
   return roRow(
     rowIn(done(amountOf(y.qty, y.unit)), per ? done(per) : null, [h("small", null, "Average price"), h("b", null, done(price))]),
     { class: "row ro yrow" },
@@ -29,14 +38,11 @@ function yieldRow(y: Yield, tree: boolean): HTMLElement {
 }
 
 /** The harvest of the period's incomes and the profit per acre (per tree for tree crops); null without either. */
-export function landGave(c: CropRecord, s: Span | null): HTMLElement[] | null {
+export function gaveView(c: CropRecord, s: Span | null): HTMLElement[] | null {
   const tree = c.kind === "tree";
-  const area = tree ? Number(c.count) || 0 : Number(c.acres) || 0;
-  const mine = S.tx.filter((e) => e.item === c.id && inSpan(e.date, s));
-  const rows = harvest(mine, area);
-  if (!rows.length && !(area > 0 && mine.length)) return null;
-  const p = sum(mine).p;
-  const each = area > 0 ? p / area : null;
+  const mine = entriesOf(c.id).filter((e) => inSpan(e.date, s));
+  const { yields: rows, per: each, profit: p } = landGave(c, mine);
+  if (!rows.length && !(each !== null && mine.length)) return null;
   const label = tree ? (p < 0 ? "Loss per tree" : "Profit per tree") : p < 0 ? "Loss per acre" : "Profit per acre";
   // The heading stands on its own, so the page's head card ends before it.
   return [

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { Entry } from "../state/types";
-import { harvest } from "./harvest";
+import { harvest, landGave } from "./harvest";
 
 const e = (type: string, amt: number, qty?: number, unit?: string): Entry => ({ id: `${amt}`, item: "c", type, amt, date: "2026-07-01", qty, unit });
 
@@ -20,4 +20,16 @@ it("gathers a unit however it was spelt, and gives per tree for a tree crop's co
     ["nuts", 150, 5],
     ["bags", 7, 7 / 30],
   ]);
+});
+
+it.each([
+  ["an ordinary crop by its acres", { kind: "crop", acres: 5 }, 5, 17800],
+  ["a tree crop by its trees", { kind: "tree", acres: 0, count: 40 }, 40, 2225],
+  ["no area known", { kind: "crop", acres: 0 }, 0, null],
+  ["older data without a kind", { acres: 2.5 }, 2.5, 35600],
+] as const)("profit per area: %s", (_n, crop, area, per) => {
+  const list = [e("in", 91000, 62, "bags"), e("in", 8000), e("out", 10000, 3, "bags")];
+  const g = landGave(crop, list);
+  expect([g.area, g.profit, g.per]).toEqual([area, 89000, per]);
+  expect(g.yields.map((y) => y.qty)).toEqual([62]);
 });

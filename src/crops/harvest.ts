@@ -1,6 +1,6 @@
 /** What the land gave: the quantities sold per unit, per acre or tree, and the price they fetched. */
 import { unitKey } from "../ledger/units";
-import type { Entry } from "../state/types";
+import type { CropRecord, Entry } from "../state/types";
 
 export interface Yield {
   /** The unit as stored on the entries ("bags", "kg"); units are never added across. */
@@ -42,4 +42,22 @@ export function harvest(entries: readonly Entry[], area: number): Yield[] {
     y.price = y.amt / y.qty;
   }
   return out.sort((a, b) => b.amt - a.amt || b.qty - a.qty);
+}
+
+/** What the land gave over a crop's entries: harvest by unit, profit, and profit per acre (per tree for tree crops). */
+export interface Gave {
+  yields: Yield[];
+  /** Acres, or trees for a tree crop; 0 when not known. */
+  area: number;
+  profit: number;
+  /** Profit per acre or tree; null without an area. */
+  per: number | null;
+}
+
+/** The figures of one crop's entries (the caller picks the crop's and the period's). */
+export function landGave(c: Pick<CropRecord, "kind" | "acres" | "count">, entries: readonly Entry[]): Gave {
+  const area = Math.max(0, c.kind === "tree" ? n0(c.count) : n0(c.acres));
+  let profit = 0;
+  for (const e of entries) profit += e.type === "in" ? n0(e.amt) : -n0(e.amt);
+  return { yields: harvest(entries, area), area, profit, per: area > 0 ? profit / area : null };
 }

@@ -17,7 +17,7 @@ import { allTotalsIn, moved, tot, totIn } from "../state/totals";
 import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
-import { landGave } from "./gave";
+import { gaveView } from "./gave";
 import { growing, ownLeft, ownTotal, usedLand } from "./land";
 import { cropIn, own, seasonTag } from "./row";
 import { splitHtml, treeRow } from "./trees";
@@ -187,7 +187,7 @@ export function cropPage(id: string): HTMLElement {
           shareBtn({ kind: "season", id: c.id }),
         )
       : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
-    landGave(c, span),
+    gaveView(c, span),
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],

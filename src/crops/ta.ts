@@ -1,5 +1,5 @@
 // Tamil of the crop screens: the crop form, tree places, water days, closing without a sale and
-// what the land gave, seasons and "Best crops". Words as elsewhere: முடி (close a crop), விளைச்சல் (harvest), ஏக்கர் (acre), லாபம், நஷ்டம்.
+// what the land gave, seasons and "Best crops". Words as elsewhere: முடி (close a crop), அறுவடை (harvest), விளைச்சல் (what the land yields), ஏக்கர் (acre), லாபம், நஷ்டம்.
 
 export const CropsText: Record<string, string> = {
   "Remove": "நீக்கு",
@@ -52,7 +52,7 @@ export const CropsText: Record<string, string> = {
   "Loss per acre": "ஏக்கருக்கு நஷ்டம்",
   "Profit per tree": "மரத்துக்கு லாபம்",
   "Loss per tree": "மரத்துக்கு நஷ்டம்",
-  "No harvest noted yet: add the quantity when you log a sale.": "விளைச்சல் அளவு இன்னும் பதியவில்லை: விற்பனையைப் பதியும்போது அளவையும் சேருங்கள்.",
+  "No harvest noted yet: add the quantity when you log a sale.": "அறுவடை அளவு இன்னும் பதியவில்லை: விற்பனையைப் பதியும்போது அளவையும் சேருங்கள்.",
   // Seasons, past years and "Best crops" (./screens.ts, ./best.ts).
   "Season:": "பருவம்:",
   "1 crop": "1 பயிர்",
@@ -72,7 +72,6 @@ export const CropsText: Record<string, string> = {
   "Loss {x} an acre": "ஏக்கருக்கு நஷ்டம் {x}",
   "{x} per 100 trees": "100 மரங்களுக்கு {x}",
   "Loss {x} per 100 trees": "100 மரங்களுக்கு நஷ்டம் {x}",
-  "{x} a tree": "மரத்துக்கு {x}",
   "One crop, season by season": "ஒரு பயிர், பருவம் வாரியாக",
   "Every season of this crop, latest first, each over its whole season.":
     "இந்தப் பயிரின் எல்லாப் பருவங்களும், புதியது முதலில், ஒவ்வொன்றும் அதன் முழுப் பருவத்துக்கு.",

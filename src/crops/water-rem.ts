@@ -8,7 +8,7 @@ import { btn, field, line } from "../shell/ui";
 import { S } from "../state/docs";
 import { addD, today } from "../state/fmt";
 import type { CropRecord, WaterSchedule } from "../state/types";
-import { newJournal, setKey } from "../state/undo";
+import { newJournal, setRec } from "../state/undo";
 import { doneW, isDay, moveW, waterDay, wEvery, wState, type WaterDay } from "./water";
 import "./water.css";
 
@@ -89,7 +89,7 @@ export function wDone(id: string): void {
   const w = c && sched(c);
   if (!c || !w) return;
   const j = newJournal();
-  setKey(j, c, "water", doneW(w, today()));
+  setRec(j, "lands", c, "water", doneW(w, today()));
   commitUndo("Marked done", j);
 }
 
@@ -154,5 +154,5 @@ function saveMove(): void {
   // The crop may have been deleted behind the dialog; then there is nothing to write.
   if (!c) return;
   c.water = moveW(sched(c) ?? {}, date, d.from.value, d.to.value, d.always.checked);
-  commit();
+  void commit(newJournal({ put: [["lands", c]] }));
 }

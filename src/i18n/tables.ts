@@ -14,6 +14,7 @@ import { ProfileText } from "../profile/ta.ts";
 import { ReportsText } from "../reports/ta.ts";
 import { ShellText } from "../shell/ta.ts";
 import { StatementText } from "../statement/ta.ts";
+import { StoreText } from "../state/store/ta.ts";
 import type { TamilTables } from "./lang";
 import { DatesText } from "./ta-dates.ts";
 import { TamilPrefixes, TamilText, TIPS } from "./tamil.ts";
@@ -38,6 +39,7 @@ export const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> 
   StatementText,
   OfflineText,
   DatesText,
+  StoreText,
 };
 
 export const TAMIL: TamilTables = {

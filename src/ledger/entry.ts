@@ -1,15 +1,14 @@
 /** The entry dialog: one spending or income on a crop or animal group, new or saved before. */
 import "./ledger.css";
 import { fromShown, shown, t, tr } from "../i18n/lang";
-import { commit, commitUndo } from "../shell/change";
+import { commit, commitUndo, tellDeleted } from "../shell/change";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { choice, field, line, num, suggest } from "../shell/ui";
 import { S } from "../state/docs";
 import { today, uid } from "../state/fmt";
-import { txChanged } from "../state/totals";
 import type { Entry } from "../state/types";
-import { newJournal } from "../state/undo";
+import { add, newJournal, setRec, swap } from "../state/undo";
 import { closingSale, dropEntry, editEntry, linkOf, lockReason, syncLink } from "./links";
 import { allCats, cats, makeEntry, UNITS, type Target } from "./rows";
 import { OTHER_UNIT, SALE_UNITS, unitOf } from "./units";
@@ -39,6 +38,8 @@ let dlg: EntryDialog | null = null;
 let target: Target | null = null;
 /** The saved entry the dialog is editing; "" while logging a new one. */
 let editing = "";
+/** That entry as the dialog was filled from it: another window may change it while the dialog is open. */
+let editFrom: Entry | null = null;
 
 function build(): EntryDialog {
   const amt = num({ name: "amt", min: 0, required: true });
@@ -154,6 +155,7 @@ export function openE(owner: string, dir: "in" | "out", _crop?: string, closing?
 export function openEdit(id: string): void {
   const e = S.tx.find((x) => x.id === id);
   if (!e) return;
+  editFrom = e;
   const d = prepare(e.item, e.type === "in" ? "in" : "out", false, id);
   if (!d) return;
   d.title.textContent = t("Edit entry");
@@ -202,36 +204,41 @@ function saveE(): void {
   if (editing) return saveEdit(d, t);
   const entry = makeEntry(t, typed(d), uid());
   if (!entry) return;
-  S.tx.push(entry);
+  const j = newJournal();
+  add(j, S, "tx", entry);
   if (t.closing) {
     const crop = S.lands.find((c) => c.id === t.owner);
     if (crop) {
-      crop.end = entry.date || today();
-      crop.sale = entry.id;
+      setRec(j, "lands", crop, "end", entry.date || today());
+      setRec(j, "lands", crop, "sale", entry.id);
     }
   }
   d.dlg.close();
-  commit();
+  void commit(j);
 }
 
 /** Replaces the edited entry in place and keeps what points at it in step. */
 function saveEdit(d: EntryDialog, t: Target): void {
-  const i = S.tx.findIndex((x) => x.id === editing);
-  const old: Entry | undefined = S.tx[i];
-  const fresh = old && makeEntry(t, typed(d), old.id);
-  if (!old) d.dlg.close();
-  if (!old || !fresh) return;
+  const old: Entry | undefined = S.tx.find((x) => x.id === editing);
+  if (!old) {
+    // Deleted in another window while this dialog was open: what was typed has nowhere to go.
+    d.dlg.close();
+    tellDeleted();
+    return;
+  }
+  const fresh = makeEntry(t, typed(d), old.id);
+  if (!fresh) return;
   const link = linkOf(S, old);
   const crop = S.lands.find((c) => c.id === old.item);
   const closedWith = crop && closingSale(crop, S.tx) === old;
   const next = editEntry(old, fresh, link.kind !== "");
-  S.tx[i] = next;
-  syncLink(newJournal(), link, next);
+  const j = newJournal();
+  swap(j, S, "tx", old, next, editFrom ?? old);
+  syncLink(j, link, next);
   // The sale a crop closed with dates its closing.
-  if (crop && closedWith && next.date) crop.end = next.date;
-  txChanged();
+  if (crop && closedWith && next.date) setRec(j, "lands", crop, "end", next.date);
   d.dlg.close();
-  commit();
+  void commit(j);
 }
 
 /** The dialog's Delete: the entry goes with what points at it, and Undo is offered. */

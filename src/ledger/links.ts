@@ -1,6 +1,6 @@
 /** Records other flows wrote beside an entry, kept in step when the entry is edited or deleted; no DOM. */
 import type { AnimalGroup, AppState, CropRecord, Entry, MilkCredit, MilkSale, SaleRecord } from "../state/types";
-import { setKey, takeWhere, type Journal } from "../state/undo";
+import { put, remove, setIn, setRec, takeIn, type Journal } from "../state/undo";
 
 export type Link =
   | { kind: "sale"; group: AnimalGroup; sale: SaleRecord }
@@ -71,11 +71,13 @@ export function editEntry(old: Entry, v: EntryEdit, locked: boolean): Entry {
 /** Carries an entry's new amount and date into the record that points at it. */
 export function syncLink(j: Journal, l: Link, e: Entry): void {
   if (l.kind === "sale") {
-    setKey(j, l.sale, "price", e.amt);
-    setKey(j, l.sale, "date", e.date);
+    setIn(j, l.sale, "price", e.amt);
+    setIn(j, l.sale, "date", e.date);
+    put(j, "items", l.group);
   } else if (l.kind === "milk" || l.kind === "credit") {
-    setKey(j, l.rec, "amt", e.amt);
-    setKey(j, l.rec, "date", e.date);
+    const list = l.kind === "milk" ? "milk.out" : "milk.credits";
+    setRec(j, list, l.rec, "amt", e.amt);
+    setRec(j, list, l.rec, "date", e.date);
   }
 }
 
@@ -87,14 +89,15 @@ export function dropEntry(j: Journal, s: AppState, id: string): boolean {
   const e = s.tx.find((x) => x.id === id);
   if (!e) return false;
   const l = linkOf(s, e);
-  if (l.kind === "milk") takeWhere(j, s.milk.out, (r) => r === l.rec);
-  if (l.kind === "credit") takeWhere(j, s.milk.credits, (r) => r === l.rec);
+  if (l.kind === "milk") remove(j, s, "milk.out", (r) => r === l.rec);
+  if (l.kind === "credit") remove(j, s, "milk.credits", (r) => r === l.rec);
   if (l.kind === "sale") {
-    takeWhere(j, l.group.sold!, (r) => r === l.sale);
-    setKey(j, l.group, "count", (Number(l.group.count) || 0) + l.sale.n);
-    setKey(j, l.group, "alloc", (Number(l.group.alloc) || 0) - l.sale.cost);
+    takeIn(j, l.group.sold!, (r) => r === l.sale);
+    setIn(j, l.group, "count", (Number(l.group.count) || 0) + l.sale.n);
+    setIn(j, l.group, "alloc", (Number(l.group.alloc) || 0) - l.sale.cost);
+    put(j, "items", l.group);
   }
-  takeWhere(j, s.tx, (x) => x === e);
+  remove(j, s, "tx", (x) => x === e);
   return true;
 }
 

@@ -7,13 +7,13 @@ import { h } from "../shell/h";
 import { render, views } from "../shell/render";
 import { pager } from "../shell/pager";
 import { btn, choice, field, line, muted, num, rowBtn } from "../shell/ui";
-import { commitUndo } from "../shell/change";
+import { commit, commitUndo } from "../shell/change";
 import { shareBtn } from "../statement/screen";
-import { S, save } from "../state/docs";
+import { S } from "../state/docs";
 import { inr, MAX_RATE, today, uid } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import type { Loan, MonthKey } from "../state/types";
-import { newJournal, setKey, takeWhere } from "../state/undo";
+import { add, newJournal, put, remove, setRec, takeIn, type Journal } from "../state/undo";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
 
 /** Whether the loans screen shows the add form rather than the "+ Add loan" button. */
@@ -40,9 +40,8 @@ function val(form: HTMLFormElement, name: string): string {
 // --- operations -----------------------------------------------------------
 
 /** The ending of every loan change: write, redraw the app, and redraw the loans screen when it is up. */
-export function after(): void {
-  save();
-  redraw();
+export function after(j: Journal): void {
+  void commit(j, redraw);
 }
 
 function redraw(): void {
@@ -69,11 +68,12 @@ export function addLoan(form: HTMLFormElement): void {
     paid: [],
     extra: [],
   };
-  S.loans.push(loan);
+  const j = newJournal();
+  add(j, S, "loans", loan);
   lnOpen = false;
   addForm = null;
   focusNext = `${loan.id}:s`;
-  after();
+  after(j);
 }
 
 /**
@@ -91,7 +91,7 @@ export function markPaid(id: string): void {
   const dues = loanDues(l, today());
   if (!dues.length) return;
   const j = newJournal();
-  setKey(j, l, "paid", [...(Array.isArray(l.paid) ? l.paid : []), dues[0]]);
+  setRec(j, "loans", l, "paid", [...(Array.isArray(l.paid) ? l.paid : []), dues[0]]);
   commitUndo("Marked paid", j, redraw);
 }
 
@@ -99,15 +99,16 @@ export function markPaid(id: string): void {
 export function closeLoan(id: string): void {
   const l = byId(id);
   if (!l) return;
-  l.closed = !l.closed;
-  after();
+  const j = newJournal();
+  setRec(j, "loans", l, "closed", !l.closed);
+  after(j);
 }
 
 /** Deletes a loan once the user confirms; Undo puts it back. */
 export function delLoan(id: string): void {
   ask("Delete this loan with its payment history?", () => {
     const j = newJournal();
-    takeWhere(j, S.loans, (l) => l.id === id);
+    remove(j, S, "loans", (l) => l.id === id);
     focusNext = "add";
     commitUndo("Deleted", j, redraw);
   });
@@ -120,7 +121,7 @@ export function addExtra(form: HTMLFormElement, id: string): void {
   if (!Array.isArray(l.extra)) l.extra = [];
   l.extra.push({ id: uid(), date: val(form, "date") || today(), amt: dec(val(form, "amt")) });
   pfOpenSet[`L${id}`] = 1;
-  after();
+  after(newJournal({ put: [["loans", l]] }));
 }
 
 /** Removes one extra payment, without asking; Undo puts it back. */
@@ -128,7 +129,8 @@ export function delExtra(loanId: string, extraId: string): void {
   const l = byId(loanId);
   if (!l || !Array.isArray(l.extra)) return;
   const j = newJournal();
-  takeWhere(j, l.extra, (x) => x.id === extraId);
+  takeIn(j, l.extra, (x) => x.id === extraId);
+  put(j, "loans", l);
   focusNext = `${loanId}:s`;
   commitUndo("Deleted", j, redraw);
 }

@@ -3,6 +3,7 @@ import "./milk.css";
 import { agroups } from "../animals/groups";
 import { tr } from "../i18n/lang";
 import { commit } from "../shell/change";
+import { add, newJournal, put } from "../state/undo";
 import { h } from "../shell/h";
 import { sheet, showSheet, type Sheet } from "../shell/kit";
 import { choice, field, num } from "../shell/ui";
@@ -57,15 +58,17 @@ function crSave(s: Sheet): void {
   if (!g || !(amt >= 0)) return;
   const date = input(s, "date").value || today();
   const tx = uid();
-  S.tx.push({ id: tx, item: g.id, type: "in", amt, date, cat: "Milk station credit", note: "", qty: 0, unit: "" });
-  S.milk.credits.push({ id: uid(), date, amt, group: g.id, tx, day: crFor.day });
+  const j = newJournal();
+  add(j, S, "tx", { id: tx, item: g.id, type: "in", amt, date, cat: "Milk station credit", note: "", qty: 0, unit: "" });
+  add(j, S, "milk.credits", { id: uid(), date, amt, group: g.id, tx, day: crFor.day });
   // The answered credit day, not the entered date, so a late or early credit still answers its week.
   if (g.station) {
     g.station.last = crFor.day;
     delete g.station.snooze;
+    put(j, "items", g);
   }
   s.dlg.close();
-  commit();
+  void commit(j);
 }
 
 // --- slot supply ----------------------------------------------------------
@@ -113,7 +116,8 @@ function supSave(s: Sheet): void {
     const v = dec(input(s, name).value);
     return Number.isFinite(v) ? v : 0;
   };
-  S.milk.supply.push({
+  const j = newJournal();
+  add(j, S, "milk.supply", {
     id: uid(),
     date: input(s, "date").value || today(),
     time: input(s, "time").value,
@@ -124,5 +128,5 @@ function supSave(s: Sheet): void {
     note: "",
   });
   s.dlg.close();
-  commit();
+  void commit(j);
 }

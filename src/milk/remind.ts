@@ -9,7 +9,7 @@ import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
 import { today } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
-import { newJournal, setKey } from "../state/undo";
+import { field, newJournal, put, setIn } from "../state/undo";
 import { crOpen, supOpen } from "./dialogs";
 import { skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
 
@@ -59,14 +59,16 @@ export function stNo(id: string): void {
   const g = agroups().find((x) => x.id === id);
   if (!g?.station) return;
   const j = newJournal();
-  setKey(j, g.station, "snooze", today());
+  setIn(j, g.station, "snooze", today());
+  put(j, "items", g);
   commitUndo("Hidden for today", j);
 }
 
 /** "Skip today": marks today's slot as answered without a supply, with Undo. */
 export function supSkip(slot: Slot): void {
   const j = newJournal();
-  setKey(j, S.milk.skips, skipKey(today(), slot), 1);
+  setIn(j, S.milk.skips, skipKey(today(), slot), 1);
+  field(j, "milk.skips");
   commitUndo("Skipped for today", j);
 }
 

@@ -16,7 +16,7 @@ import { inr, litres, today, uid } from "../state/fmt";
 import { byMonth } from "../state/group";
 import { within } from "../state/period";
 import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
-import { newJournal, takeWhere } from "../state/undo";
+import { add, newJournal, remove } from "../state/undo";
 import { byDate, sumAmt, supplies, week7 } from "./due";
 import { milkIncomeCard, passbooks } from "./pass";
 
@@ -156,17 +156,17 @@ export function addSupply(e: SubmitEvent): void {
   const date = val("date") || today();
   const l = dec(val("l"));
   const amt = dec(val("amt"));
-  const m = S.milk;
+  const j = newJournal();
   if (val("to") === "station") {
-    m.supply.push({ id: uid(), date, time: val("time"), l, amt, group, note: val("note").trim() });
+    add(j, S, "milk.supply", { id: uid(), date, time: val("time"), l, amt, group, note: val("note").trim() });
   } else {
     const buyer = val("buyer").trim();
     const tx = uid();
-    S.tx.push({ id: tx, item: group, type: "in", amt, date, cat: "Milk", note: `Sold to ${buyer}`, qty: l, unit: "litre" });
-    m.out.push({ id: uid(), date, l, amt, buyer, group, tx });
+    add(j, S, "tx", { id: tx, item: group, type: "in", amt, date, cat: "Milk", note: `Sold to ${buyer}`, qty: l, unit: "litre" });
+    add(j, S, "milk.out", { id: uid(), date, l, amt, buyer, group, tx });
   }
   mkOpen = false;
-  commit();
+  void commit(j);
 }
 
 type ListKey = "supply" | "credits" | "out";
@@ -178,8 +178,8 @@ export function delMk(key: ListKey, id: string): void {
   if (!rec) return;
   const j = newJournal();
   const tx = (rec as { tx?: string }).tx;
-  if (tx) takeWhere(j, S.tx, (x) => x.id === tx);
-  takeWhere(j, list, (r) => r === rec);
+  if (tx) remove(j, S, "tx", (x) => x.id === tx);
+  remove(j, S, `milk.${key}`, (r) => r === rec);
   commitUndo("Deleted", j);
 }
 

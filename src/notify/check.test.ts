@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyState, KEY_NF, setP, setS } from "../state/docs";
+import { detProd } from "../animals/prod";
+import { emptyState, KEY_NF, openDocs, setP, setS } from "../state/docs";
 import { fixedClock, memoryKv, useClock, useKv } from "../state/platform";
 import type { Loan, Profile } from "../state/types";
 import { nfCheck, nfShow, startNotify } from "./check";
@@ -28,9 +29,15 @@ const overdue: Loan = {
 };
 let store: ReturnType<typeof memoryKv>;
 
-beforeEach(() => {
-  store = memoryKv();
+/** Starts on localStorage holding `init`, as a browser without IndexedDB does. */
+async function boot(init: Record<string, string> = {}, fail?: (k: string) => boolean): Promise<void> {
+  store = memoryKv(init, fail);
   useKv(store);
+  await openDocs(detProd);
+}
+
+beforeEach(async () => {
+  await boot();
   useClock(fixedClock("2024-06-10T10:00:00"));
   setP(on);
   setS({ ...emptyState(), loans: [overdue] });
@@ -56,19 +63,21 @@ describe("nfShow", () => {
     expect(shown).toHaveLength(1);
   });
 
-  it("still shows when the log cannot be written, and then again at the next call", () => {
-    useKv(memoryKv({}, (k) => k === KEY_NF));
+  it("still shows when the log cannot be written, and only once", async () => {
+    await boot({}, (k) => k === KEY_NF);
+    setP(on);
     const shown = fakeNotifier();
     nfShow("k", "T", "B");
     nfShow("k", "T", "B");
-    expect(shown).toHaveLength(2);
+    expect(shown).toHaveLength(1);
   });
 
-  it("reads an unreadable log as empty and drops keys of past days on writing", () => {
-    store.data.set(KEY_NF, "{not json");
+  it("reads an unreadable log as empty and drops keys of past days on writing", async () => {
+    await boot({ [KEY_NF]: "{not json" });
     fakeNotifier();
     nfShow("a2024-06-10", "T", "B");
-    store.data.set(KEY_NF, JSON.stringify({ "old2024-06-09": 1, "a2024-06-10": 1, legacy: 1 }));
+    expect(log()).toEqual({ "a2024-06-10": 1 });
+    await boot({ [KEY_NF]: JSON.stringify({ "old2024-06-09": 1, "a2024-06-10": 1, legacy: 1 }) });
     nfShow("b2024-06-10", "T", "B");
     expect(log()).toEqual({ "a2024-06-10": 1, legacy: 1, "b2024-06-10": 1 });
   });

@@ -26,6 +26,7 @@ const inTamil = (): boolean => hasProfile() && P.lang === "ta";
 export function startUpdates(): void {
   stamp = stampOf(document.querySelector('meta[name="app-version"]')?.getAttribute("content"));
   if (!stamp) return;
+  watchForms();
   const run = () => void check();
   setTimeout(run, 3000);
   setInterval(run, 5000);
@@ -52,12 +53,28 @@ async function check(): Promise<void> {
   }
 }
 
+/** Forms the user typed or chose something in; a form drawn afresh after a save starts untouched. */
+const typed = new WeakSet<HTMLFormElement>();
+let watching = false;
+
+function watchForms(): void {
+  if (watching) return;
+  watching = true;
+  const mark = (e: Event) => {
+    const form = (e.target as HTMLInputElement | null)?.form;
+    if (form) typed.add(form);
+  };
+  document.addEventListener("input", mark, true);
+  document.addEventListener("change", mark, true);
+}
+
 /** Whether the user is in the middle of something a reload would throw away. */
 function busy(): boolean {
   return !!(
     document.querySelector("dialog[open]") ||
     document.getElementById("pf") ||
-    document.querySelector('#pk:not([hidden]), #fab [aria-expanded="true"]')
+    document.querySelector('#pk:not([hidden]), #fab [aria-expanded="true"]') ||
+    [...document.forms].some((f) => typed.has(f))
   );
 }
 

@@ -5,7 +5,9 @@ import { h } from "../shell/h";
 import { pfBox, pfClose } from "../shell/kit";
 import { render, renderHi } from "../shell/render";
 import { choice, field, num } from "../shell/ui";
-import { hasProfile, P, setP, writeProfile } from "../state/docs";
+import { commitQuietly } from "../shell/change";
+import { hasProfile, KEY_PROFILE, P, saveP, setP } from "../state/docs";
+import { newJournal } from "../state/undo";
 import { ageOf, today } from "../state/fmt";
 import { type FormValues, langOf, mergeProfile, readOwn } from "./calc";
 import { renderAvatar } from "./avatar";
@@ -150,10 +152,12 @@ export function pfSave(e: Event): void {
   if (!f.name.trim() || !f.nick.trim() || (f.dob && f.dob > today()) || readOwn(f.own) < 0) return;
   const old = hasProfile() ? P : null;
   const p = mergeProfile(old, f);
-  void writeProfile(p);
   setP(p);
   pfClose();
-  if (old && langOf(old) !== p.lang) return reload();
+  // The new language needs a fresh page, once the profile is kept.
+  if (old && langOf(old) !== p.lang) return void saveP().then(reload);
+  // The form closing is its answer; only a refusal is said.
+  void commitQuietly(newJournal({ docs: [KEY_PROFILE] }));
   renderHi();
   renderAvatar();
   tipNew();

@@ -1,5 +1,7 @@
 /** The backup marks of the profile: set when the records change, when a backup is made, and by "Later". */
-import { hasProfile, KEY_STATE, onSave, P, S, saveP } from "../state/docs";
+import { commitQuietly, onChange } from "../shell/change";
+import { hasProfile, KEY_PROFILE, P, S } from "../state/docs";
+import { newJournal } from "../state/undo";
 import { today } from "../state/fmt";
 import type { DateText } from "../state/types";
 import { afterBackup, backupDue, firstDay, laterDay, readMarks } from "./due";
@@ -21,12 +23,13 @@ function loadedFirst(): DateText | undefined {
  */
 export function watchChanges(): void {
   loadedFirst();
-  onSave((_ok, key) => {
-    if (key !== KEY_STATE || !hasProfile()) return;
+  onChange((j) => {
+    if (!hasProfile()) return;
     const m = readMarks(P.bk);
     if (m.ch) return;
     P.bk = { ...m, ch: m.at ? today() : (loadedFirst() ?? today()) };
-    saveP();
+    // Written with the change of the records itself, in the same transaction.
+    j.docs.push(KEY_PROFILE);
   });
 }
 
@@ -39,13 +42,14 @@ export function reminderDue(): boolean {
 export function noteBackup(): void {
   if (!hasProfile()) return;
   P.bk = afterBackup(today());
-  saveP();
+  // The notice after a backup is the backup's own.
+  void commitQuietly(newJournal({ docs: [KEY_PROFILE] }));
 }
 
 /** "Later": the reminder stays away for a week. */
 export function hideReminder(): void {
   P.bk = { ...readMarks(P.bk), later: laterDay(today()) };
-  saveP();
+  void commitQuietly(newJournal({ docs: [KEY_PROFILE] }));
 }
 
 /** The day of the last backup, if any. */

@@ -3,7 +3,9 @@ import { dayText } from "../i18n/dates";
 import { curLang, shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
 import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds } from "../state/backup";
-import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, readStored, replaceDocs, S } from "../state/docs";
+import { detProd } from "../animals/prod";
+import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, liveDocs, mode, replaceDocs, S } from "../state/docs";
+import { unmirrored } from "../state/store";
 import { dateText, today } from "../state/fmt";
 import { clock, sessionKv } from "../state/platform";
 import { h } from "../shell/h";
@@ -39,10 +41,10 @@ export async function shareFile(name: string, text: string, type: string): Promi
   return true;
 }
 
-/** Every stored document as one backup file, read from the store of truth. */
-async function backupFile() {
-  const docs = await readStored().catch(() => ({}) as Record<string, string | null>);
-  return makeBackup((k) => docs[k] ?? null, clock.now());
+/** Every document as one backup file: what the screens show, written or still waiting to be. */
+function backupFile() {
+  const docs: Record<string, unknown> = liveDocs();
+  return makeBackup((k) => (docs[k] == null ? null : JSON.stringify(docs[k])), clock.now());
 }
 
 /**
@@ -52,7 +54,7 @@ async function backupFile() {
 export async function backUp(): Promise<boolean> {
   const day = today();
   const name = backupName(day);
-  const b = await backupFile();
+  const b = backupFile();
   b.docs[KEY_PROFILE] = stampProfile(b.docs[KEY_PROFILE], day);
   const made = await shareFile(name, JSON.stringify(b, null, 1), "application/json");
   if (!made) return false;
@@ -121,7 +123,7 @@ function confirmRestore(c: Extract<Checked, { ok: true }>): void {
     submit: "Restore",
     onSubmit: async (s) => {
       if (!chosen) return;
-      const ok = await replaceDocs(chosen.backup.docs).catch(() => false);
+      const ok = await replaceDocs(chosen.backup.docs, detProd).catch(() => false);
       if (!ok) {
         // Every document or none is written, so the household on the phone is as it was.
         if (failLine) failLine.textContent = t(NOT_STORED);
@@ -189,10 +191,10 @@ function size(bytes: number): string {
   return `${(bytes / 1024 ** 3).toFixed(1)} GB`;
 }
 
-/** Bytes of the stored documents themselves (the app's own files not counted), as the store of truth holds them. */
+/** Bytes of the documents themselves (the app's own files not counted). */
 async function recordBytes(): Promise<number> {
-  const docs = await readStored();
-  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([docs[k] ?? ""]).size, 0);
+  const docs: Record<string, unknown> = liveDocs();
+  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([JSON.stringify(docs[k]) ?? ""]).size, 0);
 }
 
 async function figures(): Promise<{ used?: number; quota?: number; kept?: boolean }> {
@@ -200,6 +202,10 @@ async function figures(): Promise<{ used?: number; quota?: number; kept?: boolea
   const kept = await navigator.storage?.persisted?.().catch(() => undefined);
   return { used: await recordBytes().catch(() => undefined), quota: est?.quota || undefined, kept };
 }
+
+/** Where the records are kept, when that is not the usual two places. */
+export const LOCAL_ONLY = "Your records are kept only in this browser's small store. A backup file is the safe copy.";
+const NO_MIRROR = "Your records are too many for the browser's second, small store: they are kept in its main store only. Make a backup file now and then.";
 
 /** What the records take, the room the phone gives, and whether it promised to keep them, in plain words. */
 async function storageLines(box: HTMLElement): Promise<void> {
@@ -215,6 +221,8 @@ async function storageLines(box: HTMLElement): Promise<void> {
     pr("Room this phone gives the app", f.quota != null ? size(f.quota) : "-"),
     pr("Phone promised to keep them", f.kept === undefined ? "-" : f.kept ? "Yes" : "No"),
     muted(what),
+    ...(mode === "local" ? [muted(LOCAL_ONLY)] : []),
+    ...(mode !== "local" && unmirrored().includes(KEY_STATE) ? [muted(NO_MIRROR)] : []),
   );
   tr(box);
 }

@@ -10,6 +10,7 @@ import { seasonText } from "../crops/season";
 import { acc, ask, pfBox, pfMode, pfClose, pr, setPfMode, type PfMode } from "../shell/kit";
 import { milkTabOn, render, setTab, tab } from "../shell/render";
 import { btn, choice, field, muted, rowBtn } from "../shell/ui";
+import { commitP } from "../shell/change";
 import { clearData, P, S, saveP } from "../state/docs";
 import { ageOf, fmtA, inr } from "../state/fmt";
 import { curSpan, emptyIn, periodName } from "../shell/period";
@@ -170,7 +171,7 @@ export async function pickImg(input: HTMLInputElement): Promise<void> {
   input.value = "";
   if (!url) return;
   P.img = url;
-  saveP();
+  void commitP(() => {});
   pfView();
   renderAvatar();
 }
@@ -178,7 +179,7 @@ export async function pickImg(input: HTMLInputElement): Promise<void> {
 /** Removes the profile photo. */
 export function rmImg(): void {
   delete P.img;
-  saveP();
+  void commitP(() => {});
   pfView();
   renderAvatar();
 }
@@ -186,8 +187,7 @@ export function rmImg(): void {
 /** Stores the language and reloads, so every text is built afresh in it. */
 export function setLang(l: "ta" | "en"): void {
   P.lang = l;
-  saveP();
-  reload();
+  void saveP().then(reload);
 }
 
 /** Asks, offering a backup first, then deletes the state and the profile and starts over; the notification log stays. */
@@ -239,13 +239,13 @@ export function setOpt(key: "milkTab" | "notif", on: boolean): void {
       .catch(() => "denied")
       .then((answer) => {
         P.notif = answer === "granted";
-        saveP();
+        void commitP(() => {});
         custView();
       });
     return;
   }
   P[key] = on;
-  saveP();
+  void commitP(() => {});
   if (key === "milkTab" && !on && tab === "milk") setTab("animal");
   render();
 }

@@ -1,5 +1,5 @@
 /** Shared dialogs, the toast, the profile overlay and remembered sections. */
-import { onSave, P } from "../state/docs";
+import { P } from "../state/docs";
 import { t, tr } from "../i18n/lang";
 import { h, type Child } from "./h";
 import "./kit.css";
@@ -179,10 +179,6 @@ function toNodes(c: Child): Node[] {
 
 // --- toast ----------------------------------------------------------------
 
-/** Counts submissions, so a late answer from an earlier one never speaks for a later one. */
-let round = 0;
-/** The submission whose change already showed a toast offering Undo, which takes the place of "Saved". */
-let undoRound = -1;
 let fade: ReturnType<typeof setTimeout> | undefined;
 let gone: ReturnType<typeof setTimeout> | undefined;
 
@@ -224,7 +220,6 @@ export function toast(message: string, look: "ok" | "bad" = "ok", o: ToastOption
           )
         : null,
     );
-    if (undo) undoRound = round;
     // Shown after the tap's frame is painted: a popover shown inside the handler forces a style and layout pass of its own.
     showing = el;
     requestAnimationFrame(() =>
@@ -260,79 +255,13 @@ function show(el: HTMLElement, text: HTMLElement, message: string, ms: number): 
   }
 }
 
-// --- save toast -----------------------------------------------------------
+// --- save notices ---------------------------------------------------------
 
 const FAILED = "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.";
-
-/** How long a write that only the slower store can take may stay unsettled before it counts as refused. */
-const SLOW_LIMIT = 4000;
-
-let wrote = false;
-let failed = false;
-let slow: Promise<unknown>[] = [];
-
-/** Watches every form submission and tells the user whether its writes were kept. */
-export function watchSaves(): void {
-  onSave((result) => {
-    if (typeof result === "boolean") return void mark(result, round);
-    const r = round;
-    slow.push(result.then((ok) => mark(ok, r), () => mark(false, r)));
-  });
-  document.addEventListener(
-    "submit",
-    () => {
-      round++;
-      wrote = false;
-      failed = false;
-      slow = [];
-      setTimeout(check, 250);
-    },
-    true,
-  );
-}
-
-function mark(ok: boolean, r: number): void {
-  if (r !== round) return;
-  if (ok) wrote = true;
-  else failed = true;
-}
-
-function check(): void {
-  const r = round;
-  const waiting = slow;
-  slow = [];
-  if (!waiting.length) return tell();
-  // A write that only the slower durable store could take settles a little later; one that never does was not kept.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((done) => {
-    timer = setTimeout(() => {
-      mark(false, r);
-      done();
-    }, SLOW_LIMIT);
-  });
-  void Promise.race([Promise.allSettled(waiting), limit]).then(() => {
-    clearTimeout(timer);
-    if (r === round) tell();
-  });
-}
 
 /** Tells the user a write was refused. */
 export function saveFailed(): void {
   toast(P.lang === "ta" ? t(FAILED) : FAILED, "bad");
-}
-
-/** Reports a write outside a form submission, which the save toast does not watch: only a refusal is told. */
-export function report(ok: boolean | Promise<boolean>): void {
-  if (ok === false) saveFailed();
-  else if (ok !== true) void ok.then((kept) => kept || saveFailed(), saveFailed);
-}
-
-function tell(): void {
-  const ta = P.lang === "ta";
-  if (failed) saveFailed();
-  else if (wrote && undoRound !== round) toast(ta ? t("Saved") : "Saved");
-  wrote = false;
-  failed = false;
 }
 
 // --- profile overlay and remembered sections ------------------------------

@@ -1,20 +1,16 @@
 /** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
-import {
-  applyDefaults, bindDoc, dropObsolete, flatten, hasProfile, KEY_PROFILE, KEY_STATE, load, P, profileDefaults, readProfile, save,
-  saveP, S, setP, setS,
-} from "../state/docs";
-import { curLang, loadTamil } from "../i18n/lang";
+import { dropObsolete, hasProfile, mode, openDocs, P, takeWhole } from "../state/docs";
+import { follow } from "../state/store";
+import { txChanged } from "../state/totals";
+import { curLang, loadTamil, t } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
+import { keptAtLast, READONLY } from "./change";
 import { h } from "./h";
-import { watchSaves } from "./kit";
+import { toast } from "./kit";
 import { render, renderHi } from "./render";
 import { watchFields } from "./valid";
 
 export interface StartParts {
-  /** Opens the store of truth and reads it; resolves false when the app must run on localStorage alone. */
-  openStore?: () => Promise<boolean>;
-  /** Tells of documents another window changed; `whole` when they must be read again. */
-  onFollow?: (fn: (keys: ReadonlySet<string>, whole: boolean) => void) => void;
   detProd: (name: string) => string;
   notify?: () => void;
   avatar?: () => void;
@@ -25,7 +21,13 @@ export interface StartParts {
   /** Set-up that never renders: the quick-add panel's outside taps, the update checker. */
   wire?: () => void;
   worker?: () => void;
+  /** Said once when the records can only be kept in localStorage. */
+  localOnly?: string;
 }
+
+export const OPENING = "Opening your records…";
+/** Said before the language is known, so its Tamil is here and not in the tables that come later. */
+const OPENING_TA = "உங்கள் பதிவுகளைத் திறக்கிறது…";
 
 /** The page frame every screen lives in. */
 function frame(): void {
@@ -41,6 +43,7 @@ function frame(): void {
         h("div", { id: "avatar" }),
         h("h1", { id: "hi" }, "Tillora"),
         h("p", { id: "tip", hidden: true, "aria-live": "polite" }),
+        h("p", { id: "storeline", class: "storeline", role: "status", hidden: true }),
       ),
       h("main", { id: "main" }),
       h("nav", { id: "tabs", "aria-label": "Tabs" }),
@@ -49,19 +52,23 @@ function frame(): void {
   );
 }
 
+/** A line under the header about where the records are; the language is not known yet while opening. */
+function storeLine(text: string, bad = false): void {
+  const line = document.getElementById("storeline");
+  if (!line) return;
+  line.textContent = text;
+  line.hidden = !text;
+  line.classList.toggle("bad", bad);
+}
+
 export async function start(parts: StartParts): Promise<void> {
-  // Nothing is read or written before the store of truth has been read.
-  const truth = await (parts.openStore?.() ?? Promise.resolve(false)).catch(() => false);
   frame();
+  // Nothing is read or written before the store of truth has been read; a slow one says so.
+  // The language is not known until the profile is read: the line says it in both.
+  await openDocs(parts.detProd, () => storeLine(`${OPENING} / ${OPENING_TA}`)).catch(() => {});
+  storeLine("");
   watchFields();
   dropObsolete();
-  setS(load());
-  document.getElementById("tip")!.hidden = true;
-  setP(readProfile());
-  const flat = flatten(S);
-  bindDoc(KEY_STATE, S);
-  bindDoc(KEY_PROFILE, P);
-  if (flat) save();
   // The Tamil tables come before anything is built, so the first screen is Tamil at once; a stalled
   // network must not hold the first screen, which then shows in English and turns Tamil when they come.
   if (curLang() === "ta") {
@@ -69,12 +76,9 @@ export async function start(parts: StartParts): Promise<void> {
     const late = await Promise.race([tables.then(() => false), new Promise<boolean>((r) => setTimeout(() => r(true), 3000))]);
     if (late) void tables.then(() => render());
   }
-  applyDefaults(S, parts.detProd);
   parts.notify?.();
   if (hasProfile()) parts.avatar?.();
   if (hasProfile()) {
-    profileDefaults(P);
-    saveP();
     renderHi();
     tipNew();
     if (P.own == null || (P.own as unknown) === "") parts.editProfile?.();
@@ -83,9 +87,15 @@ export async function start(parts: StartParts): Promise<void> {
   }
   render();
   performance.mark("tillora:first-render");
-  watchSaves();
-  if (truth) parts.onFollow?.((keys, whole) => take(keys, whole, parts.detProd));
-  else follow(parts.detProd);
+  if (mode === "readonly") storeLine(t(READONLY), true);
+  if (mode === "local" && parts.localOnly) toast(t(parts.localOnly), "bad");
+  follow((f) => {
+    if (f.whole) takeWhole(f.docs, parts.detProd);
+    // Records another window changed were put in place: the kept figures count again.
+    txChanged();
+    redraw();
+    if (f.lost) toast(t(LOST), "bad");
+  }, keptAtLast);
   parts.wire?.();
   const reg = () => {
     try {
@@ -98,45 +108,10 @@ export async function start(parts: StartParts): Promise<void> {
   else window.addEventListener("load", reg, { once: true });
 }
 
-/** Another window changed documents in the store of truth: redraw from them. */
-function take(keys: ReadonlySet<string>, whole: boolean, detProd: StartParts["detProd"]): void {
-  if (keys.has(KEY_STATE)) {
-    if (whole) {
-      const s = load();
-      flatten(s);
-      setS(s);
-      bindDoc(KEY_STATE, s);
-    }
-    applyDefaults(S, detProd);
-  }
-  if (keys.has(KEY_PROFILE) && whole) {
-    setP(readProfile());
-    bindDoc(KEY_PROFILE, P);
-  }
-  if (!keys.has(KEY_STATE) && !keys.has(KEY_PROFILE)) return;
-  redraw();
-}
+export const LOST = "Your change to an entry was replaced by a later change made in another window.";
 
+/** The screen under an open dialog follows another window's change; the dialog keeps what was typed. */
 function redraw(): void {
-  for (const d of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) d.close();
   renderHi();
   render();
-}
-
-/**
- * Without the store of truth, another window of the app wrote a document: take its copy, so this window's next whole-document
- * write cannot put back a stale one. Open task dialogs close, since they were filled from the old copy.
- */
-function follow(detProd: StartParts["detProd"]): void {
-  window.addEventListener("storage", (e) => {
-    if (e.storageArea !== localStorage || (e.key !== KEY_STATE && e.key !== KEY_PROFILE && e.key !== null)) return;
-    if (e.key !== KEY_PROFILE) {
-      const s = load();
-      flatten(s);
-      applyDefaults(s, detProd);
-      setS(s);
-    }
-    if (e.key !== KEY_STATE) setP(readProfile());
-    redraw();
-  });
 }

@@ -1,19 +1,24 @@
-/** The three stored documents: reading, writing, older shapes and start-up defaults. */
+/** The three documents as the app holds them: start-up reading, older shapes, defaults, and each change handed to the store. */
 import { kv } from "./platform";
 import { today, uid } from "./fmt";
 import { readLogDoc, readProfileDoc, readState, shapeOf } from "./schema";
+import * as store from "./store";
+import { KEY_NF, KEY_PROFILE, KEY_STATE, keepAside as keepAsideIn, OBSOLETE, type Answer, type Change, type DocKey } from "./store";
 import type { AppState, CropRecord, Entry, NotificationLog, Profile, WaterSchedule } from "./types";
+import { isEmpty, listAt, newJournal, put, field, type Journal } from "./undo";
 
-export const KEY_STATE = "tillora2";
-export const KEY_PROFILE = "tilloraprofile2";
-export const KEY_NF = "tilloranf2";
+export { KEY_NF, KEY_PROFILE, KEY_STATE };
 /** Where an unreadable state text is kept before start-up overwrites it; never removed by the app. */
-export const KEY_DAMAGED = "tillora2:unreadable";
-const OBSOLETE = ["tillora1", "tilloraprofile", "tillorauser"];
+export const KEY_DAMAGED = `${KEY_STATE}:unreadable`;
 
-/** The live state and profile; every change mutates these in place, then saves. */
+/** The live state and profile; every change mutates these in place, then says what it changed. */
 export let S: AppState = emptyState();
 export let P: Profile = {};
+let log: NotificationLog = {};
+/** Whether the log exists in storage: until it is first written, an empty one stays absent. */
+let logKept = false;
+/** How this start keeps the records: in the truth, in localStorage alone, or not at all (an older copy shown). */
+export let mode: "truth" | "local" | "readonly" = "truth";
 
 export function emptyState(): AppState {
   return { items: [], lands: [], tx: [], loans: [], milk: { supply: [], credits: [], out: [], skips: {} } };
@@ -31,102 +36,38 @@ export function setP(p: Profile): void {
   P = p;
 }
 
-/** Reports whether the device kept the text; a promise when only a slower store could take it. */
-export type Written = boolean | Promise<boolean>;
-
-/** Where the documents are kept: localStorage alone, until start-up hands in the store of truth. */
-export interface Keeper {
-  /** Takes the live document after a change; reports whether the device kept it. */
-  commit(key: string, doc: unknown): Written;
-  /** The document's text as kept, or null. */
-  text(key: string): string | null;
-  /** Ties the document just read to the store, so later saves compare against it. */
-  bind(key: string, doc: unknown): void;
-  /** Puts documents in place of the kept ones, all or none; null removes one. */
-  replace(docs: Record<string, unknown>): Promise<boolean>;
-  remove(keys: string[]): Promise<boolean>;
-  /** Every document's text as kept, once the writes under way have landed. */
-  read(keys: string[]): Promise<Record<string, string | null>>;
+/** The store change a journal recorded, with the values of its fields as they are now. */
+export function changeOf(j: Journal): Change {
+  const s = S as unknown as Record<string, Record<string, unknown>>;
+  const value = (path: string) => {
+    const [a, b] = path.split(".");
+    return b === undefined ? s[a] : s[a]?.[b];
+  };
+  const docs = (k: DocKey): unknown => (k === KEY_PROFILE ? P : k === KEY_NF ? log : S);
+  return {
+    put: j.put,
+    drop: j.drop,
+    fields: j.fields.map((f) => [f, value(f)] as const),
+    docs: j.docs.map((k) => [k, docs(k)] as const),
+  };
 }
 
-const quiet = <T>(f: () => T, fallback: T): T => {
-  try {
-    return f();
-  } catch {
-    return fallback;
-  }
-};
-
-/** The keeper without the store of truth: each document whole, as text, in the synchronous store. */
-export const localKeeper: Keeper = {
-  commit: (key, doc) => quiet(() => (kv.set(key, JSON.stringify(doc)), true), false),
-  text: (key) => quiet(() => kv.get(key), null),
-  bind: () => {},
-  replace: async (docs) => {
-    const before = Object.keys(docs).map((k) => [k, quiet(() => kv.get(k), null)] as const);
-    const ok = Object.entries(docs).every(([k, v]) => quiet(() => (v == null ? kv.remove(k) : kv.set(k, JSON.stringify(v)), true), false));
-    // All or none: a partial restore would mix two households.
-    if (!ok) for (const [k, t] of before) quiet(() => (t == null ? kv.remove(k) : kv.set(k, t)), undefined);
-    return ok;
-  },
-  remove: async (keys) => quiet(() => (keys.forEach((k) => kv.remove(k)), true), false),
-  read: async (keys) => Object.fromEntries(keys.map((k) => [k, quiet(() => kv.get(k), null)])),
-};
-
-let keeper: Keeper = localKeeper;
-
-export function useKeeper(k: Keeper): void {
-  keeper = k;
+/** Hands one change to the store; answers once it is committed or refused. */
+export function keep(j: Journal): Promise<Answer> {
+  if (isEmpty(j)) return Promise.resolve({ ok: true });
+  // A profile exists from this write on: from then the data is worth keeping.
+  if (j.docs.includes(KEY_PROFILE) && hasProfile()) store.askPersist();
+  return store.apply(changeOf(j));
 }
 
-/** Ties a document just read at start to the store it came from. */
-export function bindDoc(key: string, doc: unknown): void {
-  keeper.bind(key, doc);
+/** Writes the profile whole (it is small). */
+export function saveP(): Promise<Answer> {
+  return keep(newJournal({ docs: [KEY_PROFILE] }));
 }
 
-type SaveListener = (ok: Written, key: string) => void;
-const listeners: SaveListener[] = [];
-
-/** Lets the save toast (and the backup reminder) learn of every document write and whether it was kept. */
-export function onSave(fn: SaveListener): void {
-  listeners.push(fn);
-}
-
-function keep(key: string, value: unknown): Written {
-  try {
-    return keeper.commit(key, value);
-  } catch {
-    return false;
-  }
-}
-
-function put(key: string, value: unknown): Written {
-  const ok = keep(key, value);
-  for (const fn of listeners) fn(ok, key);
-  return ok;
-}
-
-/** Writes the state document (only what changed reaches the store). */
-export function save(): Written {
-  return put(KEY_STATE, S);
-}
-
-/** Writes the profile document. */
-export function saveP(): Written {
-  return put(KEY_PROFILE, P);
-}
-
-/** Every stored document's text, read from where the app keeps them (for the backup file). */
-export function readStored(): Promise<Record<string, string | null>> {
-  return keeper.read([KEY_STATE, KEY_PROFILE, KEY_NF]);
-}
-
-function readText(key: string): string | null {
-  try {
-    return keeper.text(key);
-  } catch {
-    return null;
-  }
+/** The documents the screens show, as a backup writes them. */
+export function liveDocs(): Record<DocKey, unknown> {
+  return { [KEY_STATE]: S, [KEY_PROFILE]: hasProfile() ? P : null, [KEY_NF]: logKept ? log : null } as Record<DocKey, unknown>;
 }
 
 function parse(text: string | null): unknown {
@@ -149,28 +90,9 @@ export function dropObsolete(): void {
   }
 }
 
-/**
- * Keeps a stored text aside before start-up or the next write replaces it, once per distinct text:
- * the first under "{key}:unreadable", any other beside it under a name made from the text.
- */
+/** Keeps a stored text aside before start-up or the next write replaces it (see the store's `keepAside`). */
 export function keepAside(key: string, text: string): void {
-  try {
-    const first = `${key}:unreadable`;
-    const held = kv.get(first);
-    if (held === text) return;
-    const name = held == null ? first : `${first}:${hashOf(text)}`;
-    if (name !== first && kv.get(name) === text) return;
-    kv.set(name, text);
-  } catch {
-    /* keeping the copy is best effort */
-  }
-}
-
-/** A short fingerprint of a text (FNV-1a), to tell kept copies apart. */
-function hashOf(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return (h >>> 0).toString(36);
+  keepAsideIn(kv, key, text);
 }
 
 /**
@@ -190,12 +112,6 @@ export function stateOf(v: unknown, text: string | null): AppState {
   s.lands ??= [];
   s.tx ??= [];
   return s as unknown as AppState;
-}
-
-/** Reads the state document (see `stateOf`). */
-export function load(): AppState {
-  const text = readText(KEY_STATE);
-  return stateOf(parse(text), text);
 }
 
 type Rec = Record<string, unknown>;
@@ -253,12 +169,13 @@ export function flatten(s: AppState): boolean {
   return true;
 }
 
-/** In-memory defaults; they reach the store with the next save. */
-export function applyDefaults(s: AppState, detProd: (name: string) => string): void {
+/** Start-up defaults; the records they change are recorded in `j`, to be written. */
+export function applyDefaults(s: AppState, detProd: (name: string) => string, j: Journal = newJournal()): void {
   if (!Array.isArray(s.loans)) s.loans = [];
   for (const c of s.lands) {
     if (c.kind === "tree" && !c.splits) {
       c.splits = [{ id: uid(), land: c.land || "Main", count: c.count || 0 }];
+      put(j, "lands", c);
     }
   }
   if (!isObj(s.milk)) s.milk = {} as AppState["milk"];
@@ -268,9 +185,15 @@ export function applyDefaults(s: AppState, detProd: (name: string) => string): v
   if (!m.out) m.out = [];
   for (const g of s.items) {
     // An empty field reads like an absent one; only "" is a real choice of no product.
-    if (g.kind === "animal" && g.prod == null) g.prod = detProd(g.name) as "milk" | "eggs" | "";
+    if (g.kind === "animal" && g.prod == null) {
+      g.prod = detProd(g.name) as "milk" | "eggs" | "";
+      put(j, "items", g);
+    }
   }
-  if (!isObj(m.skips)) m.skips = {};
+  if (!isObj(m.skips)) {
+    m.skips = {};
+    field(j, "milk.skips");
+  }
 }
 
 /** The profile from its parsed stored value; empty when there is none. Unreadable fields are left out. */
@@ -278,12 +201,6 @@ export function profileOf(v: unknown, text: string | null): Profile {
   const r = readProfileDoc(v);
   if (text != null && (!r || r.changed)) keepAside(KEY_PROFILE, text);
   return r?.doc ?? {};
-}
-
-/** The stored profile, or an empty one when absent or unreadable. */
-export function readProfile(): Profile {
-  const text = readText(KEY_PROFILE);
-  return profileOf(parse(text), text);
 }
 
 /** Profile defaults at start; the profile is written back whether changed or not. */
@@ -299,29 +216,116 @@ export function logOf(v: unknown, text: string | null): NotificationLog {
   return r?.doc ?? {};
 }
 
+/** The notification log as this window holds it. */
 export function readLog(): NotificationLog {
-  const text = readText(KEY_NF);
-  return logOf(parse(text), text);
+  return log;
 }
 
-export function writeLog(log: NotificationLog): Written {
-  return keep(KEY_NF, log);
+/** Writes the notification log whole; no notice, since no user change is in it. */
+export function writeLog(next: NotificationLog): Promise<Answer> {
+  log = next;
+  logKept = true;
+  return keep(newJournal({ docs: [KEY_NF] }));
 }
 
-/** The profile form's own write: it bypasses the save toast, which never follows that form. */
-export function writeProfile(p: Profile): Written {
-  return keep(KEY_PROFILE, p);
+/** Which keys of a document read from outside may reach a record: none that could change a prototype. */
+const HOSTILE = new Set(["__proto__", "constructor", "prototype"]);
+
+/** A copy of parsed outside data without keys that could reach a prototype. */
+export function clean(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(clean);
+  if (!isObj(v)) return v;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v)) if (!HOSTILE.has(k)) out[k] = clean(x);
+  return out;
+}
+
+/** A state document from outside (a copy, an older store, a backup file) as the app holds it: read, converted, defaulted. */
+export function stateFrom(v: unknown, text: string | null, detProd: (name: string) => string): AppState {
+  const s = stateOf(clean(v), text);
+  flatten(s);
+  applyDefaults(s, detProd);
+  return s;
 }
 
 /**
- * Replaces every document at once (restoring a backup); null removes one. Resolves true once the
- * device has taken all of them, and false, with nothing changed, when it has not.
+ * Start-up: opens the store and takes the documents from it. Those from the truth are used as they
+ * are; any other copy is read by the schema, converted and written to the truth whole.
  */
-export function replaceDocs(docs: Record<string, unknown>): Promise<boolean> {
-  return keeper.replace(docs).catch(() => false);
+export async function openDocs(detProd: (name: string) => string, waiting?: () => void): Promise<void> {
+  const o = await store.open(waiting);
+  mode = o.mode;
+  const write: DocKey[] = [];
+  const fresh = newJournal();
+  const outside = (k: DocKey) => k in o.outside || o.truth[k] === undefined;
+  if (outside(KEY_STATE)) {
+    const text = o.outside[KEY_STATE] ?? null;
+    S = stateFrom(parse(text), text, detProd);
+    write.push(KEY_STATE);
+  } else {
+    S = o.truth[KEY_STATE] as AppState;
+    applyDefaults(S, detProd, fresh);
+  }
+  if (outside(KEY_PROFILE)) {
+    const text = o.outside[KEY_PROFILE] ?? null;
+    P = profileOf(clean(parse(text)), text);
+    if (text != null) write.push(KEY_PROFILE);
+  } else P = (o.truth[KEY_PROFILE] ?? {}) as Profile;
+  if (outside(KEY_NF)) {
+    const text = o.outside[KEY_NF] ?? null;
+    log = logOf(clean(parse(text)), text);
+    logKept = text != null;
+    if (text != null) write.push(KEY_NF);
+  } else {
+    log = (o.truth[KEY_NF] ?? {}) as NotificationLog;
+    logKept = true;
+  }
+  if (hasProfile()) {
+    const before = JSON.stringify(P);
+    profileDefaults(P);
+    if (JSON.stringify(P) !== before && !write.includes(KEY_PROFILE)) fresh.docs.push(KEY_PROFILE);
+  }
+  void store.adopt(liveDocs(), write);
+  void keep(fresh);
+}
+
+/** Takes in documents another window replaced whole (a restore or a reset there). */
+export function takeWhole(keys: ReadonlySet<string>, detProd: (name: string) => string): void {
+  if (keys.has(KEY_STATE)) {
+    const s = store.live(KEY_STATE);
+    S = s && typeof s === "object" ? (s as AppState) : emptyState();
+    applyDefaults(S, detProd);
+  }
+  if (keys.has(KEY_PROFILE)) P = (store.live(KEY_PROFILE) ?? {}) as Profile;
+  if (keys.has(KEY_NF)) {
+    const l = store.live(KEY_NF);
+    logKept = l != null;
+    log = (l ?? {}) as NotificationLog;
+  }
+}
+
+/**
+ * Replaces every document at once (restoring a backup): older shapes are converted in memory first,
+ * then all of it is written in one transaction. Resolves false, with nothing changed, when refused.
+ */
+export async function replaceDocs(docs: Record<string, unknown>, detProd: (name: string) => string): Promise<boolean> {
+  const s = stateFrom(docs[KEY_STATE], null, detProd);
+  const p = docs[KEY_PROFILE] == null ? null : profileOf(clean(docs[KEY_PROFILE]), null);
+  const l = docs[KEY_NF] == null ? null : logOf(clean(docs[KEY_NF]), null);
+  const a = await store.replace({ [KEY_STATE]: s, [KEY_PROFILE]: p, [KEY_NF]: l });
+  if (!a.ok) return false;
+  S = s;
+  P = p ?? {};
+  log = l ?? {};
+  logKept = l != null;
+  return true;
 }
 
 /** The storage side of reset: state and profile go; the notification log stays. Resolves once gone. */
-export function clearData(): Promise<boolean> {
-  return keeper.remove([KEY_STATE, KEY_PROFILE]).catch(() => false);
+export async function clearData(): Promise<boolean> {
+  const a = await store.clear([KEY_STATE, KEY_PROFILE]);
+  return a.ok;
 }
+
+/** The records of a list touched by a change, for the store's other callers. */
+export { listAt };

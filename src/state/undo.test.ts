@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { append, newJournal, putBack, setKey, takeWhere, undoAll } from "./undo";
+import { appendIn, newJournal, putBack, setIn, takeIn, undoAll } from "./undo";
 
-describe("takeWhere and undoAll", () => {
+describe("takeIn and undoAll", () => {
   it.each([
     ["none picked", [1, 2, 3], (x: number) => x > 9, [1, 2, 3]],
     ["first and last", [1, 2, 3, 4], (x: number) => x === 1 || x === 4, [2, 3]],
@@ -10,7 +10,7 @@ describe("takeWhere and undoAll", () => {
   ])("%s: removes in place and puts back in the old order", (_n, start, pick, left) => {
     const list = [...start];
     const j = newJournal();
-    takeWhere(j, list, pick);
+    takeIn(j, list, pick);
     expect(list).toEqual(left);
     undoAll(j);
     expect(list).toEqual(start);
@@ -19,7 +19,7 @@ describe("takeWhere and undoAll", () => {
   it("keeps an item added after the removal behind the restored ones", () => {
     const list = ["a", "b", "c"];
     const j = newJournal();
-    takeWhere(j, list, (x) => x !== "a");
+    takeIn(j, list, (x) => x !== "a");
     list.push("d");
     undoAll(j);
     expect(list).toEqual(["a", "b", "c", "d"]);
@@ -29,11 +29,11 @@ describe("takeWhere and undoAll", () => {
     const doc = { items: [{ id: "g", n: 2 }], tx: [{ id: "1" }, { id: "2" }, { id: "3" }], flags: { a: 1 } as Record<string, number> };
     const before = JSON.stringify(doc);
     const j = newJournal();
-    takeWhere(j, doc.tx, (e) => e.id !== "1");
-    setKey(j, doc.items[0], "n", 5);
-    setKey(j, doc.flags, "b", 1);
-    append(j, doc.tx, { id: "4" });
-    setKey(j, doc.items[0], "n", 7);
+    takeIn(j, doc.tx, (e) => e.id !== "1");
+    setIn(j, doc.items[0], "n", 5);
+    setIn(j, doc.flags, "b", 1);
+    appendIn(j, doc.tx, { id: "4" });
+    setIn(j, doc.items[0], "n", 7);
     expect(JSON.stringify(doc)).not.toBe(before);
     undoAll(j);
     expect(JSON.stringify(doc)).toBe(before);

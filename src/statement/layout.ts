@@ -67,9 +67,10 @@ export function moneyLines(t: Totals): Line[] {
   ];
 }
 
-/** "All time", or the months of the period. */
+/** "All time", the two days of a period chosen by date, or the months of the period. */
 export function spanText(s: Span | null): string {
   if (!s) return say("All time");
+  if (s.start && s.end) return `${dayText(s.start)} – ${dayText(s.end)}`;
   return s.from === s.to ? monthYear(s.from) : `${monthYear(s.from)} – ${monthYear(s.to)}`;
 }
 

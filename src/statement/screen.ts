@@ -3,8 +3,10 @@ import "./statement.css";
 import { t, tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { sheet, showSheet, toast, type Sheet } from "../shell/kit";
-import { curSpan } from "../shell/period";
-import { btn } from "../shell/ui";
+import { curSpan, datesOpen, period, setPeriod } from "../shell/period";
+import { render } from "../shell/render";
+import { btn, choice, field } from "../shell/ui";
+import { PERIODS, type Period } from "../state/period";
 import { P, S } from "../state/docs";
 import { today } from "../state/fmt";
 import { drawPng } from "./draw";
@@ -161,6 +163,7 @@ function fill(s: Sheet, subject: Subject): void {
   document.getElementById("stprint")?.remove();
   s.body.replaceChildren(
     choiceOf(s, subject) ?? "",
+    periodPick(s, subject),
     h(
       "div",
       { class: "btns stacts" },
@@ -171,6 +174,31 @@ function fill(s: Sheet, subject: Subject): void {
     h("div", { class: "stpreview" }, stView(lay, false)),
   );
   tr(s.dlg);
+}
+
+/** The period of the statement, the same choice the screens behind it follow. */
+function periodPick(s: Sheet, subject: Subject): HTMLElement {
+  const again = () => {
+    fill(s, subject);
+    s.body.querySelector<HTMLElement>("#st-period")?.focus();
+  };
+  // The translation pass leaves options alone, so they are written in the app's language here.
+  const pick = choice(PERIODS.map(([k, l]) => [k, t(l)] as const), {
+    id: "st-period",
+    value: period,
+    onchange: () => {
+      const p = pick.value as Period;
+      if (p === "range") {
+        datesOpen();
+        document.getElementById("pdates")?.addEventListener("close", again, { once: true });
+        return;
+      }
+      setPeriod(p);
+      render();
+      again();
+    },
+  });
+  return field("Period", pick, { class: "field stperiod" });
 }
 
 /** For a crop with more than one season: this season or all of them. */

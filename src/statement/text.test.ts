@@ -100,6 +100,12 @@ describe("the chat message", () => {
     ]);
   });
 
+  it("names a period by its months, or by its two days when chosen by date", () => {
+    expect(text({ kind: "farm" }, { from: "2024-04", to: "2025-03" })).toContain("Period: Apr 2024 – Mar 2025\n");
+    const days = { from: "2024-06", to: "2024-06", start: "2024-06-05", end: "2024-06-10" };
+    expect(text({ kind: "station", id: "cow" }, days)).toContain("Period: 5 Jun 2024 – 10 Jun 2024\n\nMilk supplied: 55 L\nPayments received: ₹1,900");
+  });
+
   it("fills Tamil slots by kind, whatever their order", () => {
     P.lang = "ta";
     expect(say("{n} a {x}", "₹500", "மூட்டை")).toBe("ஒரு மூட்டை ₹500");
