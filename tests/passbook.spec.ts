@@ -52,8 +52,10 @@ test.describe('the passbook', () => {
 
     await page.locator('#main select#period').selectOption('last');
     await expect(page.getByRole('list', { name: '🥛 Cow' })).toHaveCount(0);
-    await expect(page.getByText('No station payments yet.')).toBeVisible();
+    await expect(page.locator('.pbook')).toContainText('Nothing in Last year.');
     await expect(page.locator('.mkinc b')).toHaveText('₹0');
+    await page.locator('.pbook').getByRole('button', { name: 'Show all time' }).click();
+    await expect(page.getByRole('list', { name: '🥛 Cow' }).getByRole('listitem')).toHaveCount(3);
   });
 
   test('reads in Tamil', async ({ page }) => {

@@ -2,7 +2,7 @@
 import { fill } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { h } from "../shell/h";
-import { curSpan, periodBar } from "../shell/period";
+import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { closeView, render, setTab, showLand } from "../shell/render";
 import { btn, choice, field, muted, sec } from "../shell/ui";
 import { S } from "../state/docs";
@@ -183,7 +183,7 @@ export function bestView(): HTMLElement {
     muted("Crops closed in this period and those growing in it, each over its whole season; tree crops over the period."),
     seasons.length
       ? h("ol", { class: "blist", "aria-label": "Best crops", "data-notr": "" }, seasons.map(rankRow))
-      : muted("No crops in this period."),
+      : emptyIn("No crops yet."),
     compare(),
   );
 }

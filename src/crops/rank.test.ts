@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Span } from "../state/period";
 import type { CropRecord, Entry } from "../state/types";
 import { byRecord, ofPeriod, rank, season, seasonsOf, type RankBy } from "./rank";
 
@@ -24,10 +25,10 @@ const tx = [
 const by = byRecord(tx);
 
 describe("rank", () => {
-  const ranked = (span: { from: string; to: string } | null, how: RankBy) =>
+  const ranked = (span: Span | null, how: RankBy) =>
     rank(ofPeriod(lands, span).map((c) => season(c, by.get(c.id) ?? [], span)), how).map((s) => `${s.crop.id} ${s.p} ${s.per}`);
 
-  it.each<[string, { from: string; to: string } | null, RankBy, string[]]>([
+  it.each<[string, Span | null, RankBy, string[]]>([
     ["2024 by profit: seasons closed in it, whole; the tree crop's year", { from: "2024-01", to: "2024-12" }, "profit",
       ["p24 52000 13000", "g24 24000 16000", "m 9000 18000", "o 1000 null"]],
     ["2024 per acre: the crop without land last", { from: "2024-01", to: "2024-12" }, "per",
@@ -36,6 +37,8 @@ describe("rank", () => {
       ["p23 30000 15000", "m -2000 -4000"]],
     ["2023 per acre", { from: "2023-01", to: "2023-12" }, "per", ["p23 30000 15000", "m -2000 -4000"]],
     ["2025 holds the growing crop", { from: "2025-01", to: "2025-12" }, "profit", ["m 0 0", "p25 -6000 -2000"]],
+    ["chosen dates: closed on or before the last day; the tree's days only", { from: "2024-03", to: "2024-10", start: "2024-03-15", end: "2024-10-31" },
+      "profit", ["g24 24000 16000", "m 9000 18000", "o 1000 null"]],
   ])("%s", (_n, span, how, want) => {
     expect(ranked(span, how)).toEqual(want);
   });

@@ -1,5 +1,5 @@
 /** Crops ranked by what they made, and one crop's seasons side by side; plain records in, values out. */
-import { inSpan, type Span } from "../state/period";
+import { inSpan, meets, type Span } from "../state/period";
 import type { CropRecord, Entry } from "../state/types";
 import { harvest, type Yield } from "./harvest";
 
@@ -62,7 +62,7 @@ export function season(c: CropRecord, all: readonly Entry[], span: Span | null =
  */
 export function ofPeriod(lands: readonly CropRecord[], span: Span | null): CropRecord[] {
   if (!span) return [...lands];
-  return lands.filter((c) => (c.end ? inSpan(c.end, span) : !c.start || c.start.slice(0, 7) <= span.to));
+  return lands.filter((c) => (c.end ? inSpan(c.end, span) : meets(c.start, null, span)));
 }
 
 /** Best first by profit or by profit per area; seasons without an area go last by that measure; ties keep the latest start first. */

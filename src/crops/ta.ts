@@ -65,7 +65,7 @@ export const CropsText: Record<string, string> = {
   "Per 100 trees": "100 மரங்களுக்கு",
   "Crops closed in this period and those growing in it, each over its whole season; tree crops over the period.":
     "இந்தக் காலத்தில் முடிந்த பயிர்களும் வளர்ந்த பயிர்களும், ஒவ்வொன்றும் அதன் முழுப் பருவத்துக்கு; மரப் பயிர்கள் இந்தக் காலத்துக்கு மட்டும்.",
-  "No crops in this period.": "இந்தக் காலத்தில் பயிர்கள் இல்லை.",
+  "No crops yet.": "இன்னும் பயிர்கள் இல்லை.",
   "Profit {x}": "லாபம் {x}",
   "Loss {x}": "நஷ்டம் {x}",
   "{x} an acre": "ஏக்கருக்கு {x}",

@@ -34,8 +34,6 @@ export const LedgerText: Record<string, string> = {
   "All seasons": "எல்லாப் பருவங்களும்",
   // "Spending by category" is the statement's (../statement/ta.ts); income says it the same way.
   "Income by category": "எதில் எவ்வளவு வருமானம்",
-  "No spending in this period.": "இந்தக் காலத்தில் செலவு இல்லை.",
-  "No income in this period.": "இந்தக் காலத்தில் வருமானம் இல்லை.",
   "No category": "வகை இல்லை",
   "1 entry": "1 பதிவு",
   "1 season": "1 பருவம்",

@@ -4,7 +4,7 @@ import { seasonText } from "../crops/season";
 import { dayText, fill } from "../i18n/dates";
 import { shown, t } from "../i18n/lang";
 import { h } from "../shell/h";
-import { curSpan, periodBar } from "../shell/period";
+import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { closeView, showView } from "../shell/render";
 import { btn, fold, muted } from "../shell/ui";
 import { S } from "../state/docs";
@@ -101,7 +101,7 @@ function kindBlock(type: "in" | "out", list: readonly Entry[]): HTMLElement[] {
   const total = cats.reduce((n, c) => n + c.amt, 0);
   const title = type === "out" ? "Spending by category" : "Income by category";
   const head = h("h3", { class: "sec wsec" }, h("span", null, title), h("b", { class: type === "in" ? "gain" : "loss", "data-notr": "" }, inr(total)));
-  if (!cats.length) return [head, muted(type === "out" ? "No spending in this period." : "No income in this period.")];
+  if (!cats.length) return [head, emptyIn(type === "out" ? "No spending yet." : "No income yet.")];
   return [head, h("div", { class: "cats", "data-notr": "" }, cats.map((c) => catRow(c, type, list, `${type} ${c.cat}`)))];
 }
 

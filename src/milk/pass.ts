@@ -2,8 +2,8 @@
 import { t } from "../i18n/lang";
 import { dayText, fill } from "../i18n/dates";
 import { h } from "../shell/h";
-import { curSpan } from "../shell/period";
-import { muted, sec } from "../shell/ui";
+import { curSpan, emptyIn } from "../shell/period";
+import { sec } from "../shell/ui";
 import { shareBtn } from "../statement/screen";
 import { S } from "../state/docs";
 import { inr, litres } from "../state/fmt";
@@ -58,7 +58,7 @@ function groupBook(g: AnimalGroup, rows: readonly PassRow[]): HTMLElement {
       h("h4", { class: "pbh", id }, h("span", { "data-notr": "" }, `🥛 ${g.name}`), st ? h("small", { "data-notr": "" }, st) : null),
       shareBtn({ kind: "station", id: g.id }),
     ),
-    rows.length ? list : muted("No station payments yet."),
+    rows.length ? list : emptyIn("No station payments yet."),
     n < latest.length ? more : null,
   );
 }
