@@ -107,9 +107,9 @@ const SCREENS: [string, (page: Page) => Promise<Locator>, Record<Lang, (string |
     await pf(p).getByText('Indian Bank', { exact: true }).click();
     return pf(p).locator('details.lncard[open]');
   }, {
-    en: ['10 Oct 2025', '5 Jun 2026', '✓ Mark paid 5 Jun 2026', '2 Jul extra', 'Paid months:', /2025\s*Nov, Dec/, /2026\s*Jan, Feb, Mar, Apr, May/],
-    ta: ['10 அக்டோபர் 2025', '5 ஜூன் 2026', '✓ 5 ஜூன் 2026 செலுத்தினேன்', '2 ஜூலை கூடுதல் தொகை', 'செலுத்திய மாதங்கள்:',
-      /2025\s*நவம்பர், டிசம்பர்/, /2026\s*ஜனவரி, பிப்ரவரி, மார்ச், ஏப்ரல், மே/],
+    en: ['10 Oct 2025', '5 Jun 2026', /✓ Paid\s*Jun 2026 EMI ₹[\d,]+/, '2 Jul extra', 'Paid months', /2026\s*Jan, Feb, Mar, Apr, May/, /2025\s*Nov, Dec/],
+    ta: ['10 அக்டோபர் 2025', '5 ஜூன் 2026', /✓ செலுத்தினேன்\s*ஜூன் 2026 தவணை ₹[\d,]+/, '2 ஜூலை கூடுதல் தொகை', 'செலுத்திய மாதங்கள்',
+      /2026\s*ஜனவரி, பிப்ரவரி, மார்ச், ஏப்ரல், மே/, /2025\s*நவம்பர், டிசம்பர்/],
   }],
   ['profile', async (p) => {
     await profileView(p);

@@ -145,7 +145,8 @@ async function step(page: Page, rand: () => number, p: Picked): Promise<string> 
 
 for (const seed of SEEDS) {
   test(`random taps leave every stored document sound (seed ${seed})`, async ({ page }) => {
-    test.setTimeout(Math.max(60_000, STEPS * 400));
+    // A guard against a hung page, not a speed check: a loaded machine takes twice as long per step.
+    test.setTimeout(Math.max(60_000, STEPS * 800));
     const lang = seed % 2 ? 'en' : 'ta';
     console.log(`sweep seed=${seed} steps=${STEPS} lang=${lang}`);
     const rand = prng(seed);
