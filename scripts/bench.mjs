@@ -368,7 +368,7 @@ function saveTaps(animalScreen) {
     { key: 'delete', name: `deleting an entry on the crop page (${crop.record.name})`, prepare: [...cropPrepare, cropTarget],
       target: { css: 'main button[aria-label="Delete entry"]' } },
     { key: 'increase', name: '"Increase" on the animal page', prepare: animal, target: increase },
-    { key: 'paid', name: '"✓ Mark paid" (home reminder)', prepare: [], target: { css: 'main button', text: '✓ Mark paid' } },
+    { key: 'paid', name: '"✓ Paid" (home loan reminder)', prepare: [], target: { css: 'main button', text: '✓ Paid' } },
     { key: 'done', name: '"✓ Done" (water reminder)', prepare: [], target: { css: 'main button', text: '✓ Done' } },
   ];
   return [
@@ -565,7 +565,7 @@ try {
     ['"Save entry" from quick-add', [PLUS, { css: '#pk button', index: 0 }, { css: '#pk button', index: 1 }], { css: 'dialog#entry button[type=submit]' }, { css: 'dialog#entry input[name=amt]', value: '120' }],
     [`delete on the busiest crop page (${crop.record.name})`, [...cropPrepare, cropTarget], { css: 'main .erow .ex' }],
     ['"Increase" on the animal page', [TAB.animal, groupTarget], increase],
-    ['"✓ Mark paid" on a loan reminder', [], { css: 'main .feed button', text: '✓ Mark paid' }],
+    ['"✓ Paid" on a loan reminder', [], { css: 'main .feed button', text: '✓ Paid' }],
     ['"✓ Done" on a water reminder', [], { css: 'main .feed button', text: '✓ Done' }],
   ];
   for (const [name, prepare, target, fill] of taps) {
