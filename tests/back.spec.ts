@@ -41,6 +41,7 @@ const OPENED: [string, (p: Page) => Promise<unknown>, (p: Page) => Promise<unkno
   ['a crop page', (p) => tab(p, 1), (p) => p.locator('#main button.row').filter({ hasText: 'Paddy' }).click()],
   ['the closing sale dialog', (p) => cropPage(p, 'Paddy'), (p) => B(p, 'Sell and close crop').click()],
   ['the confirm dialog', (p) => cropPage(p, 'Paddy'), (p) => B(p, 'Delete crop').click()],
+  ['the statement sheet', (p) => cropPage(p, 'Paddy'), (p) => B(p.locator('#main'), 'Share statement').click()],
   ['a full-screen list from the Summary', async () => {}, (p) => B(p, '🏆 Best crops').click()],
   ['a full-screen list from a crop page', (p) => cropPage(p, 'Paddy'), (p) => B(p.locator('#main'), '📊 Where the money went').click()],
   ['an animal page', (p) => tab(p, 2), (p) => p.locator('#main button.row').filter({ hasText: 'Cow' }).click()],
