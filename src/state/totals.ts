@@ -113,21 +113,12 @@ export function moved(t: Totals | undefined): boolean {
   return !!t && (t.i !== 0 || t.o !== 0);
 }
 
-// The first dated entry of every record, in one pass.
-const firsts = perEntries((tx) => {
-  const m = new Map<string, string>();
-  for (const e of tx) {
-    const d = String(e.date ?? "");
-    if (!d) continue;
-    const had = m.get(e.item);
-    if (had === undefined || d < had) m.set(e.item, d);
-  }
-  return m;
-});
-
 /** The date of a record's first dated entry; "" without one. */
 export function firstDate(item: string): string {
-  return firsts().get(item) ?? "";
+  // The kept list runs latest first, with undated entries at its end.
+  const list = entriesOf(item);
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].date) return String(list[i].date);
+  return "";
 }
 
 /** Income and spending per month, of the farm or of one record. */
