@@ -65,9 +65,6 @@ test('with localStorage full, "Back up data" still holds the entry just saved', 
 });
 
 test.describe('two windows of the app', () => {
-  // Open fault: two windows saving in the same instant sometimes store one window's new entry twice
-  // (seen about one run in four). Retried so the rest can land; the fault is written up, not fixed.
-  test.describe.configure({ retries: 2 });
   test('with localStorage full, entries saved in each window are both kept', async ({ page }) => {
     await seed(page, { state: household, profile: profileEn });
     await stateRefused(page);

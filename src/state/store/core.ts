@@ -541,6 +541,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     }
     for (const k of keys) took(k, live.get(k), n);
     wholes.clear();
+    // What was pending for these documents is in what was just written, and its chunks are gone.
+    for (const [k, op] of pending) if (keys.includes(op.d as DocKey)) pending.delete(k);
     disk.tell({ from: id, whole: keys });
     mark();
     mirrorSoon(keys);
@@ -669,7 +671,12 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         stored.set(k, new Set());
       }
       const docs = build(rows);
-      for (const k of m.whole) took(k, docs.get(k), revs.get(k) ?? 0);
+      for (const k of m.whole) {
+        took(k, docs.get(k), revs.get(k) ?? 0);
+        // That window's whole write is later than one refused here.
+        wholes.delete(k);
+      }
+      rebase(m.whole);
       mirrorSoon(m.whole);
       for (const f of followers) f({ docs: new Set(m.whole), whole: true, lost: false });
       return;
@@ -733,6 +740,38 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     for (const [d, n] of m.revs ?? []) revs.set(d, Math.max(revs.get(d) ?? 0, n));
     mirrorSoon([...docs]);
     if (docs.size) for (const f of followers) f({ docs, whole: false, lost: !!m.lost?.includes(id) });
+  }
+
+  /**
+   * Changes not yet written go on top of documents just taken whole: their records into the new
+   * lists and into the chunks as now learnt, never into chunks that were replaced.
+   */
+  function rebase(keys: readonly DocKey[]): void {
+    for (const op of pending.values()) {
+      if (!keys.includes(op.d as DocKey)) continue;
+      if (op.l === FIELD) {
+        let doc = live.get(op.d as DocKey) as Doc | undefined;
+        if (!isObj(doc)) live.set(op.d as DocKey, (doc = {}));
+        if (op.d === KEY_STATE) setAt(doc, op.k, op.r);
+        else if (op.del) delete doc[op.k];
+        else doc[op.k] = op.r;
+        continue;
+      }
+      const list = listOf(op.l);
+      const home = homeOf(op.l);
+      const i = list.findIndex((r) => r.id === op.k);
+      op.known = false;
+      op.after = op.before = undefined;
+      op.chunk = home.get(op.k);
+      if (op.del) {
+        if (i >= 0) list.splice(i, 1);
+        continue;
+      }
+      const rec = op.r as Rec;
+      if (i >= 0) list[i] = rec;
+      else list.push(rec);
+      if (!op.chunk) Object.assign(op, place(op.l as ListName, rec));
+    }
   }
 
   /** Where in the live list a record taken from a chunk goes: after the record before it, or before the one after. */

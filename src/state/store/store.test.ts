@@ -222,6 +222,42 @@ describe("two windows", () => {
     expect(b.heard.some((f) => f.lost)).toBe(false);
   });
 
+  // Both windows of a first start can take in the same localStorage copy; one of them may be refused.
+  it("a window whose whole write was refused, then took the other's, writes its next entry once", async () => {
+    const world = newWorld();
+    const a = await win(world, { faults: { refuse: true } });
+    expect(await a.store.adopt({ [KEY_STATE]: household(e("x", 1)) }, [KEY_STATE])).toEqual({ ok: false, why: "refused" });
+    const b = await seeded(world, household(e("x", 1)));
+    await settle();
+    a.state().tx.push(e("a1", 2));
+    b.state().tx.push(e("b1", 3));
+    const saved = Promise.all([a.store.apply({ put: [["tx", a.state().tx[1]]] }), b.store.apply({ put: [["tx", b.state().tx[1]]] })]);
+    a.disk.faults.refuse = false;
+    await saved;
+    await settle(60);
+    const ids = (await reread(world)).tx.map((x) => x.id);
+    expect(ids.sort()).toEqual(["a1", "b1", "x"]);
+    expect(a.state().tx.map((x) => x.id).sort()).toEqual(["a1", "b1", "x"]);
+  });
+
+  it("a change still waiting to be written is kept on top of another window's restore", async () => {
+    const world = newWorld();
+    const a = await seeded(world, household(e("x", 1)));
+    const b = await win(world);
+    a.disk.faults.refuse = true;
+    a.state().tx.push(e("a1", 2));
+    a.state().tx[0] = { id: "x", amt: 5 };
+    expect(await a.store.apply({ put: [["tx", a.state().tx[1]], ["tx", a.state().tx[0]]] })).toMatchObject({ ok: false });
+    await b.store.replace({ [KEY_STATE]: household(e("x", 1), e("r", 7)) });
+    await settle();
+    a.disk.faults.refuse = false;
+    await settle(60);
+    const tx = (await reread(world)).tx;
+    expect(tx.map((x) => x.id)).toEqual(["x", "r", "a1"]);
+    expect(tx[0].amt).toBe(5);
+    expect(a.state().tx.map((x) => x.id)).toEqual(["x", "r", "a1"]);
+  });
+
   it("a restore in one window replaces the other's documents whole", async () => {
     const world = newWorld();
     const a = await seeded(world, household(e("x", 1)));
