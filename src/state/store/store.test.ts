@@ -20,6 +20,7 @@ async function win(world: World, o: { faults?: Faults; kv?: ReturnType<typeof me
   let kept = 0;
   const store = makeStore(disk, kv, { openWait: 30, openGiveUp: 60, retryEvery: 15, mirrorDelay: 5, mirrorLate: 10, mirrorMax: o.mirrorMax });
   const opened = await store.open();
+  await store.whole();
   store.follow((f) => heard.push(f), () => kept++);
   const state = () => store.live(KEY_STATE) as State;
   return { store, kv, disk, opened, heard, state, kept: () => kept };
@@ -161,7 +162,9 @@ describe("opening", () => {
     await seeded(world, household(e("a", 1)));
     const kv = memoryKv({ [KEY_MARK]: JSON.stringify({ [KEY_STATE]: 1 }) });
     let said = 0;
-    const o = await makeStore(memoryDisk(world, { openDelay: 20 }), kv, { openWait: 5, openGiveUp: 500 }).open(() => said++);
+    const store = makeStore(memoryDisk(world, { openDelay: 20 }), kv, { openWait: 5, openGiveUp: 500 });
+    const o = await store.open(() => said++);
+    await store.whole();
     expect([said, (o.truth[KEY_STATE] as State).tx.length]).toEqual([1, 1]);
   });
 
