@@ -87,8 +87,18 @@ export async function openSeeded(browser, url, stateText, rate) {
       TRUTH_MARK,
       { timeout: 60_000, polling: 100 },
     );
-    // The copy the first start writes beside the truth settles before the start that is timed.
-    await sleep(1500);
+    // The start that is timed is an ordinary one: the copy beside the truth has followed it (or been dropped as too big).
+    await page
+      .waitForFunction(
+        (mark) => {
+          const truth = JSON.parse(localStorage.getItem(mark) ?? '{}');
+          const copy = JSON.parse(localStorage.getItem('tillora:rev') ?? '{}');
+          return Object.keys(truth).every((k) => copy[k] === truth[k] || localStorage.getItem(k) == null);
+        },
+        TRUTH_MARK,
+        { timeout: 10_000, polling: 100 },
+      )
+      .catch(() => {});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await cdp.send('Performance.enable');
@@ -162,6 +172,9 @@ async function aim(el, what) {
 
 const scriptSeconds = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
 
+/** Returns after the frame that follows what the page is doing now has painted. */
+const nextPaint = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
 /** The page's clock now, the mark from which a tap's entries are read. */
 const pageNow = (page) => page.evaluate(() => performance.now());
 
@@ -186,7 +199,6 @@ async function interactionAfter(page, t0, kinds) {
         };
       };
       // Entries are queued after the paint that follows the input; the wait is in the page so it costs no script.
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       for (let i = 0; i < 60; i++) {
         if (first()) {
           // The click of a tap may land a frame after its pointer entries.
@@ -215,8 +227,9 @@ export async function tap(page, cdp, el, what) {
   const s0 = await scriptSeconds(cdp);
   const t0 = await pageNow(page);
   await page.mouse.click(at.x, at.y);
-  const event = await interactionAfter(page, t0, TAP_EVENTS);
+  await nextPaint(page);
   const s1 = await scriptSeconds(cdp);
+  const event = await interactionAfter(page, t0, TAP_EVENTS);
   const save = await page.evaluate(() => performance.getEntriesByName('tillora:save').reduce((n, e) => n + e.duration, 0));
   return { ...event, script: (s1 - s0) * 1000, save };
 }
