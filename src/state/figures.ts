@@ -66,10 +66,15 @@ export function countIn(f: Figures, tx: readonly Entry[], from: number, to: numb
 
 /** Puts each record's entries in shown order, once all are counted. */
 export function ordered(f: Figures): Figures {
+  for (const list of f.of.values()) orderList(list);
+  return f;
+}
+
+/** One record's entries, just counted, in shown order. */
+export function orderList(list: Entry[]): void {
   // Stable, so one date's entries stay in saving order; the dates are as counted, being just read.
   const date = (e: Entry) => String(e.date ?? "");
-  for (const list of f.of.values()) list.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
-  return f;
+  list.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
 }
 
 /**

@@ -1,6 +1,6 @@
 /** Income, spending and profit over the entries, optionally of one record. */
 import { S } from "./docs";
-import { allIn, countIn, dropE, emptyFigures, figuresFrom, figuresOf, listOf, ordered, putE, totalsIn, type Figures, type Range } from "./figures";
+import { allIn, countIn, dropE, emptyFigures, figuresFrom, figuresOf, listOf, orderList, putE, totalsIn, type Figures, type Range } from "./figures";
 import type { Sums } from "./store";
 import type { Span } from "./period";
 import type { Entry, Totals } from "./types";
@@ -50,7 +50,7 @@ let dirty = false;
 /** Figures from the store's sums, shown while the entries are still being read. */
 let first: Figures | null = null;
 /** Entries counted in one slice of `countAll`: a few milliseconds on a slow phone. */
-const SLICE = 4000;
+const SLICE = 3000;
 
 /** Takes the store's sums as the figures until the entries are read and counted. */
 export function figuresFirst(sums: Sums): void {
@@ -67,10 +67,18 @@ export async function countAll(pause: () => Promise<void>): Promise<void> {
     countIn(f, tx, i, i + SLICE);
     await pause();
   }
+  let sorted = 0;
+  for (const list of f.of.values()) {
+    orderList(list);
+    sorted += list.length;
+    if (sorted < SLICE) continue;
+    sorted = 0;
+    await pause();
+  }
   first = null;
   // A change counted meanwhile by no one: the next reader counts again.
   if (rev !== at || S.tx !== tx) return txChanged();
-  kept = ordered(f);
+  kept = f;
   keptOf = tx;
   dirty = false;
   rev++;

@@ -23,6 +23,8 @@ const MIRROR_NOW = 150_000;
 const CHUNK = 250;
 /** The long list: read after the first screen, which shows its running sums meanwhile. */
 const LATE: ListName = "tx";
+/** Fewer entries than this are read with the first screen: they cost less than waiting for them. */
+const LATER = 1000;
 /** The row that says the sums are kept for this store; stores written before they were have none. */
 const SUMMED: Key = [KEY_SUMS, META, LATE];
 
@@ -310,35 +312,39 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
 
   /**
    * Puts the long list's chunks into the live list, one piece per task when `slices`; records put
-   * there before it was whole go after it. The entries as read are checked against their sums.
+   * there before it was whole go after it. Answers the sums of the entries as read.
    */
-  async function fill(pieces: Array<() => Row[]>, slices: boolean): Promise<void> {
-    const read: [Row, unknown[]][] = [];
+  async function fill(pieces: Array<() => Row[]>, slices: boolean, doc?: Doc): Promise<Sums> {
+    const read: [number, unknown[]][] = [];
     const counted: Sums = new Map();
+    forget([LATE]);
     for (const [i, piece] of pieces.entries()) {
       if (slices) await pause(i === 0);
+      // Pieces come in key order; the chunks are put in list order once all are in.
       for (const r of piece()) {
+        learnChunk(r);
         const recs = parseChunk(r);
-        read.push([r, recs]);
-        if (slices) for (const x of recs) tally(counted, x, 1);
+        read.push([r.o, recs]);
+        for (const x of recs) tally(counted, x, 1);
       }
     }
     if (slices) await pause(false);
-    const s = state();
-    if (!s) return;
+    const s = doc ?? state();
+    if (!s) return counted;
     if (!Array.isArray(s[LATE])) s[LATE] = [];
     const list = s[LATE] as unknown[];
     const early = list.splice(0);
-    read.sort((a, b) => a[0].o - b[0].o);
-    for (const [r, recs] of read) {
-      learnChunk(r);
-      for (const x of recs) list.push(x);
-    }
+    chunksOf(LATE).sort((a, b) => a.o - b.o);
+    read.sort((a, b) => a[0] - b[0]);
+    for (const [, recs] of read) for (const x of recs) list.push(x);
     for (const x of early) list.push(x);
-    if (!slices || !firstSums) return;
-    const stale = [...new Set([...counted.keys(), ...firstSums.keys()])].some((k) => !same(counted.get(k), firstSums!.get(k)));
-    if (stale) resum(counted, new Set(firstSums.keys()));
-    firstSums = null;
+    return counted;
+  }
+
+  /** Sums stored that do not match the entries read with them (or none stored) are counted again. */
+  function check(counted: Sums, had: Sums | null): void {
+    const stale = !had || [...new Set([...counted.keys(), ...had.keys()])].some((k) => !same(counted.get(k), had.get(k)));
+    if (stale) resum(counted, new Set(had?.keys()));
   }
 
   /**
@@ -356,20 +362,26 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     ).catch(() => {});
   }
 
+  /** The long list read again in one piece, when the snapshot it was to come from could not be read out. */
+  const readAgain = async (): Promise<Array<() => Row[]>> => {
+    const rows = (await disk.read([KEY_STATE])).filter((r) => r.l === LATE);
+    return [() => rows];
+  };
+
   /** Resolves once the long list is whole in the live document; the first call begins reading it. */
   function wholeNow(): Promise<void> {
     if (whole) return Promise.resolve();
     filling ??= queue(async () => {
       try {
-        await fill(await late!, true);
+        check(await fill(await late!, true), firstSums);
       } catch {
-        // The snapshot could not be read out: the list is read again, whole.
-        await fill([await disk.read([KEY_STATE]).then((rows) => () => rows.filter((r) => r.l === LATE))], false);
-        firstSums = null;
+        await fill(await readAgain(), false);
       }
+      firstSums = null;
       whole = true;
       late = null;
-      if (blocked) mirrorSoon([KEY_STATE]);
+      if (blocked && small(KEY_STATE)) mirrorOne(KEY_STATE);
+      else if (blocked) mirrorSoon([KEY_STATE]);
     });
     return filling;
   }
@@ -1000,17 +1012,20 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       const local = readJson(kv, KEY_REV);
       const state = docs.get(KEY_STATE);
       const kept = rows.some((r) => r.d === KEY_SUMS && r.l === META);
+      const sums = new Map(rows.filter((r) => r.d === KEY_SUMS && r.l === LATE).map((r) => [r.k, r.r as Months]));
+      let entries = 0;
+      for (const m of sums.values()) for (const c of Object.values(m)) entries += c[2];
       // A newer localStorage copy replaces the state whole: its long list is not needed then.
       const ahead = (Number(local[KEY_STATE]) || 0) > (revs.get(KEY_STATE) ?? 0);
-      if (state && kept && !ahead) {
+      if (state && kept && !ahead && entries >= LATER) {
         whole = false;
         late = read.late;
-        firstSums = new Map(rows.filter((r) => r.d === KEY_SUMS && r.l === LATE).map((r) => [r.k, r.r as Months]));
+        firstSums = sums;
       } else if (state) {
-        const pieces = await read.late;
-        await fill(pieces, false);
-        // Written before sums were kept: they are counted now, from the list as read, and stored.
-        if (!kept && !ahead) resum(sumsOf(listOf(LATE)), new Set());
+        const pieces = await read.late.catch(readAgain);
+        const counted = await fill(pieces, false, state);
+        // Written before sums were kept, they are counted now from the list as read, and stored.
+        if (!ahead) check(counted, kept ? sums : null);
       }
       try {
         performance.measure("tillora:read", { start: t0, end: t1 });
