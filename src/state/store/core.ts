@@ -491,13 +491,28 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       let out: Written;
       try {
         let items: string[] = [];
+        // The work inside the transaction is the save's too.
+        const timed =
+          <A, R>(f: (a: A) => R) =>
+          (a: A): R => {
+            const t = now();
+            try {
+              return f(a);
+            } finally {
+              measure(t);
+            }
+          };
         const more = batch.some((op) => op.l === LATE)
-          ? (rows: (Row | undefined)[]) => {
+          ? timed((rows: (Row | undefined)[]) => {
               items = sumItems(batch, touched, rows);
               return [SUMMED, ...items.map((item): Key => [KEY_SUMS, LATE, item])];
-            }
+            })
           : undefined;
-        const writing = disk.write(keys, (rows) => decide(batch, touched, chunkList, fields, docs, rows, items), more);
+        const writing = disk.write(
+          keys,
+          timed((rows: (Row | undefined)[]) => decide(batch, touched, chunkList, fields, docs, rows, items)),
+          more,
+        );
         measure(t0);
         out = await writing;
       } catch {
@@ -507,6 +522,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         settleDeleted(out.deleted);
         continue;
       }
+      const t1 = now();
       for (const op of batch) {
         if (op.r && typeof op.r === "object") versions.set(op.r, out.next.get(op.d)!);
         if (pending.get(opKey(op)) === op) pending.delete(opKey(op));
@@ -534,6 +550,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
           mirrorOne(d);
         } else mirrorSoon([d]);
       }
+      measure(t1);
       const kept = !waiters.length;
       answer({ ok: true });
       if (kept) for (const f of onKept) f();
