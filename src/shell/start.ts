@@ -110,7 +110,8 @@ export async function start(parts: StartParts): Promise<void> {
       /* offline support is a bonus; the app works without it */
     }
   };
-  if (document.readyState === "complete") reg();
+  // After the first screen is painted: offline support can wait a frame.
+  if (document.readyState === "complete") requestAnimationFrame(() => setTimeout(reg, 0));
   else window.addEventListener("load", reg, { once: true });
 }
 
