@@ -110,8 +110,7 @@ export async function start(parts: StartParts): Promise<void> {
       /* offline support is a bonus; the app works without it */
     }
   };
-  // After the first screen is painted: offline support can wait a frame.
-  if (document.readyState === "complete") requestAnimationFrame(() => setTimeout(reg, 0));
+  if (document.readyState === "complete") reg();
   else window.addEventListener("load", reg, { once: true });
 }
 

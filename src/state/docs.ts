@@ -288,11 +288,20 @@ export async function openDocs(detProd: (name: string) => string, waiting?: () =
   }
   void store.adopt(liveDocs(), write);
   void keep(fresh);
-  return o.sums && !outside(KEY_STATE) ? o.sums : null;
+  const sums = o.sums && !outside(KEY_STATE) ? o.sums : null;
+  allRead = !sums;
+  return sums;
 }
 
+let allRead = true;
+/** Whether `S` holds every entry: after start-up, until the entries read late are in. */
+export const entriesRead = (): boolean => allRead;
+
 /** Resolves once `S` holds every entry; changes made before then wait for it in the store. */
-export const whole = (): Promise<void> => store.whole();
+export const whole = (): Promise<void> =>
+  store.whole().then(() => {
+    allRead = true;
+  });
 
 /** Takes in documents another window replaced whole (a restore or a reset there). */
 export function takeWhole(keys: ReadonlySet<string>, detProd: (name: string) => string): void {
