@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, fixClock, oneCropFarm as farm, profileEn, seed, stored, test } from './support';
+
+const SCREENS = /\/screens-[0-9a-f]+\.js$/;
+
+interface Hold {
+  /** Settles when the page asks for the file: whether the home screen had been drawn by then. */
+  asked: Promise<boolean>;
+  release: () => void;
+}
+
+/** Holds the second file back until `release` is called. */
+async function holdScreens(page: Page): Promise<Hold> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let ask: (painted: boolean) => void = () => {};
+  const asked = new Promise<boolean>((r) => (ask = r));
+  await page.route(SCREENS, async (route) => {
+    ask(await page.evaluate(() => performance.getEntriesByName('tillora:first-render').length > 0 && !!document.querySelector('main .home')));
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+async function open(page: Page): Promise<Hold> {
+  await fixClock(page, '2024-06-10');
+  await seed(page, { profile: profileEn, state: farm });
+  const hold = await holdScreens(page);
+  await page.goto('./');
+  return hold;
+}
+
+test.describe('the second file', () => {
+  test('the home screen is complete without it, which is asked for only after the first paint', async ({ page, pageErrors }) => {
+    const { asked, release } = await open(page);
+    expect(await asked).toBe(true);
+    await expect(page.locator('#hi').getByRole('button', { name: 'Profile' })).toHaveText('Murugan');
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('button')).toHaveText(['🏠Summary', '🌱Crops', '🐄Animals', '🥛Milk']);
+    const main = page.locator('main');
+    for (const text of ['Overall profit', 'Overall income', 'Overall spending', 'Own land left', 'Rented in use', '1 growing', '0 animals']) {
+      await expect(main.getByText(text, { exact: true })).toBeVisible();
+    }
+    for (const name of ['🔍 Search', '🏆 Best crops', '📊 Where the money went', 'Add spending']) {
+      await expect(page.getByRole('button', { name })).toBeVisible();
+    }
+    await expect(main.locator('svg').first()).toBeVisible();
+    release();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('taps that need it before it has come wait for it and then work', async ({ page, pageErrors }) => {
+    const { asked, release } = await open(page);
+    await asked;
+    // A tab of the second file: selected at once, filled once the file is here.
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Crops' }).click();
+    await expect(page.getByRole('button', { name: 'Crops' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('main [aria-busy="true"]')).toHaveCount(1);
+    // A dialog of the second file, asked for while it is still on its way.
+    await page.getByRole('button', { name: 'Add spending' }).click();
+    await page.locator('#pk').getByRole('button', { name: 'Crops' }).click();
+    await page.locator('#pk').getByRole('button', { name: 'Paddy' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    release();
+    const dialog = page.getByRole('dialog', { name: 'Log spending: Paddy' });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('main').getByRole('button', { name: /Paddy/ })).toBeVisible();
+    await dialog.getByLabel('Amount (₹)').fill('450');
+    await dialog.getByRole('button', { name: 'Save entry' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
+    expect(await stored(page, 'tillora2')).toMatchObject({ tx: [{ item: 'c1', amt: 450, type: 'out' }] });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('when it cannot be fetched, a tap says so and a later tap fetches it again', async ({ page, pageErrors }) => {
+    await fixClock(page, '2024-06-10');
+    await seed(page, { profile: profileEn, state: farm });
+    let fail = true;
+    await page.route(SCREENS, (route) => (fail ? route.abort() : route.continue()));
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: '🔍 Search' })).toBeVisible();
+    await page.getByRole('button', { name: '🔍 Search' }).click();
+    await expect(page.getByRole('alert')).toContainText('could not be loaded');
+    fail = false;
+    await page.getByRole('button', { name: '🔍 Search' }).click();
+    await expect(page.getByRole('dialog', { name: /Search/ })).toBeVisible();
+    // The failed script load is the browser's own report, not an error of the app.
+    expect(pageErrors).toEqual([]);
+  });
+});
