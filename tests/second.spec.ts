@@ -16,7 +16,7 @@ async function holdScreens(page: Page): Promise<Hold> {
   let ask: (painted: boolean) => void = () => {};
   const asked = new Promise<boolean>((r) => (ask = r));
   await page.route(SCREENS, async (route) => {
-    ask(await page.evaluate(() => performance.getEntriesByName('tillora:first-render').length > 0 && !!document.querySelector('main .home')));
+    ask(await page.evaluate(() => !!document.querySelector('main .home .strip') && !!document.querySelector('#tabs .tab')));
     await held;
     await route.continue();
   });
