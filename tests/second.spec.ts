@@ -31,6 +31,39 @@ async function open(page: Page): Promise<Hold> {
   return hold;
 }
 
+/** A farm whose home screen shows every kind of row and card: a tree crop, a group, a loan due. */
+const looks = {
+  ...farm,
+  items: [{ id: 'g1', kind: 'animal', name: 'Cows', count: 3 }],
+  lands: [...farm.lands, { id: 't1', kind: 'tree', name: 'Coconut', acres: 1, type: 'own', start: '2020-01-01', splits: [{ id: 'p1', land: 'North field', count: 40 }] }],
+  loans: [{ id: 'l1', lender: 'Indian Bank', kind: 'bank', amt: 100000, rate: 12, unit: 'year', emi: 10000, day: 5, start: '2024-01-15', note: '', paid: [], extra: [] }],
+};
+
+/** The look of the home screen with each of its two rows open in turn, the tree crop's places shown. */
+async function everyRow(page: Page): Promise<string[][]> {
+  const main = page.locator('main');
+  await main.getByRole('button', { name: /^Crops/ }).click();
+  const tree = main.locator('details.trow');
+  if (!(await tree.evaluate((d: HTMLDetailsElement) => d.open))) await tree.locator('summary').click();
+  await expect(main.getByText('North field')).toBeVisible();
+  const crops = await look(page);
+  await main.getByRole('button', { name: /^Animals/ }).click();
+  await expect(main.getByText('Cows')).toBeVisible();
+  const animals = await look(page);
+  await main.getByRole('button', { name: /^Animals/ }).click();
+  return [crops, animals];
+}
+
+/** Where every element of the page frame stands and how it is drawn. */
+const look = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#shell *')].map((el) => {
+      const r = el.getBoundingClientRect();
+      const c = getComputedStyle(el);
+      return [el.tagName, el.className, Math.round(r.x + scrollX), Math.round(r.y + scrollY), Math.round(r.width), Math.round(r.height), c.color, c.backgroundColor, c.fontSize, c.fontWeight, c.borderTopWidth, c.boxShadow].join(' ');
+    }),
+  );
+
 test.describe('the second file', () => {
   test('the home screen is complete without it, which is asked for only after the first paint', async ({ page, pageErrors }) => {
     const { asked, release } = await open(page);
@@ -47,6 +80,18 @@ test.describe('the second file', () => {
     await expect(main.locator('svg').first()).toBeVisible();
     release();
     expect(pageErrors).toEqual([]);
+  });
+
+  test('the home screen looks the same before and after it comes', async ({ page }) => {
+    await fixClock(page, '2024-06-10');
+    await seed(page, { profile: profileEn, state: looks });
+    const { asked, release } = await holdScreens(page);
+    await page.goto('./');
+    await asked;
+    const before = await everyRow(page);
+    release();
+    await page.waitForFunction(() => document.querySelectorAll('head style').length > 1);
+    expect(await everyRow(page)).toEqual(before);
   });
 
   test('taps that need it before it has come wait for it and then work', async ({ page, pageErrors }) => {

@@ -5,6 +5,8 @@ import { inr, today } from "../state/fmt";
 import { groupWord, type MoneyWord } from "../state/honest";
 import { cls, firstDate, tot } from "../state/totals";
 import type { AnimalGroup, Totals } from "../state/types";
+// The home screen draws group rows before the Animals tab has come.
+import "./animals.css";
 
 /** How a group's money reads: spending so far while it is new and has only spent. */
 export function wordOf(g: AnimalGroup, t: Totals): MoneyWord {

@@ -4,6 +4,8 @@ import { box, btn, strip } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { fmtA } from "../state/fmt";
 import { ownLeft, ownTotal, usedLand } from "./land";
+// The home screen draws crop rows and this strip before the Crops tab has come.
+import "./crops.css";
 
 /** The own-land strip: own acreage, what is left of it, and rented land in use. */
 export function landBar(): HTMLElement {

@@ -2,6 +2,7 @@
 import { later } from "../shell/later";
 import { showView } from "../shell/render";
 import { btn } from "../shell/ui";
+import "./where.css";
 
 const searchOpen = later((l) => l.searchOpen);
 

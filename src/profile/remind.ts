@@ -6,6 +6,8 @@ import { render } from "../shell/render";
 import { later } from "../shell/later";
 import { btn } from "../shell/ui";
 import { hideReminder, reminderDue } from "./marks";
+// The card is drawn on the home screen before the backup screens have come.
+import "./safety.css";
 
 /** Where the records are kept, when that is not the usual two places. */
 export const LOCAL_ONLY = "Your records are kept only in this browser's small store. A backup file is the safe copy.";
