@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { build, defineConfig, parseSync, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { readFileSync, readdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { TAMIL, VALUES } from './src/i18n/tables.ts';
@@ -149,7 +150,9 @@ const PUBLISHED = '__tillora';
 /** Where a start-page module is named in the second build: by its number. */
 const SHARED = 'tillora-start:';
 /** The second file's first line; the offline worker keeps only an answer that begins with it. */
-export const SCREENS_MARK = '/*tillora-screens*/';
+const SCREENS_MARK = '/*tillora-screens*/';
+/** What the start page may weigh, gzipped. */
+const START_BUDGET_KB = 40;
 
 interface SecondFile {
   fileName: string;
@@ -347,6 +350,12 @@ function secondFile(): Plugin {
       const text = readFileSync(sw, 'utf8');
       if (!text.includes('__SCREENS_FILE__')) throw new Error('sw.js names no second file');
       writeFileSync(sw, text.replace('"__SCREENS_FILE__"', JSON.stringify(second.fileName)));
+    },
+    // After the start page has taken in its script and style: what a first visit pays, gzipped.
+    closeBundle() {
+      if (!second) return;
+      const kb = (file: string) => (gzipSync(readFileSync(resolve(outDir, file))).length / 1000).toFixed(1);
+      console.log(`start page index.html ${kb('index.html')} KB gzip (budget ${START_BUDGET_KB} KB); second file ${second.fileName} ${kb(second.fileName)} KB gzip`);
     },
   };
 }
