@@ -153,6 +153,13 @@ export function tr(root: Element | null | undefined): void {
   if (watcher) added(watcher.takeRecords().filter((r) => !root.contains(r.target)));
 }
 
+/** After a draw: a whole pass over a part built afresh, else only over what the draw changed. */
+export function trDrawn(fresh: Element | null): void {
+  if (fresh || !watcher) return tr(fresh ?? document.body);
+  document.documentElement.lang = curLang();
+  added(watcher.takeRecords());
+}
+
 function pass(root: Element): void {
   // Skipped parts are rejected whole at their element, so their text is never visited.
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
@@ -214,7 +221,8 @@ let watcher: MutationObserver | null = null;
 function watch(): void {
   if (watcher || !ready) return;
   watcher = new MutationObserver(added);
-  watcher.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ATTRS });
+  // A redraw changes a text in place: that is a character data change, not an added node.
+  watcher.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ATTRS });
 }
 
 function added(records: readonly MutationRecord[]): void {
@@ -225,6 +233,10 @@ function added(records: readonly MutationRecord[]): void {
     if (!host?.isConnected || host.closest(SKIPPED)) continue;
     if (r.type === "attributes") {
       attrs(host);
+      continue;
+    }
+    if (r.type === "characterData") {
+      if (r.target instanceof Text && r.target.isConnected) setRun(r.target);
       continue;
     }
     for (const n of r.addedNodes) {

@@ -9,7 +9,8 @@ import { txChanged, txDrop, txPut } from "../state/totals";
 import type { Entry } from "../state/types";
 import { isEmpty, newJournal, undoAll, undoneChange, type Journal } from "../state/undo";
 import { saveFailed, toast } from "./kit";
-import { render } from "./render";
+import { render, renew } from "./render";
+import { touched } from "./v";
 
 export const DELETED = "This entry was deleted in another window.";
 export const READONLY = "Your records could not be opened, so this older copy is shown and nothing can be changed. Close the app and open it again.";
@@ -38,6 +39,8 @@ function prepare(j: Journal): void {
   // The kept figures follow each entry the change names, with no pass over the others.
   for (const [l, r] of j.put) if (l === "tx") txPut(r as Entry);
   for (const [l, id] of j.drop) if (l === "tx") txDrop(id);
+  // The parts that show these records draw them again, changed in place or not.
+  touched([...j.put.map(([, r]) => r.id), ...j.drop.map(([, id]) => id)]);
 }
 
 /** Says how the store answered; a change it could not take is taken back on screen. */
@@ -54,6 +57,7 @@ async function settle(answer: Promise<Answer>, j: Journal, redraw: () => void, o
   }
   undoAll(j);
   txChanged();
+  renew();
   redraw();
   toast(t(a.why === "deleted" ? DELETED : READONLY), "bad");
   return false;

@@ -8,6 +8,8 @@ import type { MonthGroup } from "../state/group";
 import { pageEnd } from "../state/group";
 import "./pager.css";
 import { h, type Child } from "./h";
+import { Component, Fragment, type ComponentType } from "preact";
+import { v, type VChild, type VNode } from "./v";
 
 /** Rows built at first: about a screenful under a page's head, in whole months, so it may run a little over. */
 const FIRST = 8;
@@ -77,4 +79,74 @@ function month<T>(o: PagerOpts<T>, g: MonthGroup<T>): HTMLElement {
     h("h4", { class: "mhead", id }, h("span", { class: "mname", "data-notr": "" }, monthName(g.key)), h("span", { class: "mtot" }, o.total(g))),
     box,
   );
+}
+
+export interface ListOpts<T> {
+  key: string;
+  groups: readonly MonthGroup<T>[];
+  /** The element holding one month's rows, and its class. */
+  tag: string;
+  class: string;
+  /** Each row's id, so a redraw moves and keeps rows by their record. */
+  id: (t: T) => string;
+  row: (t: T) => VChild;
+  total: (g: MonthGroup<T>) => VChild;
+  want?: (t: T) => boolean;
+}
+
+/** The month-grouped list drawn by difference: a change redraws the rows it touched. */
+class MonthList<T> extends Component<{ o: ListOpts<T> }> {
+  private grown = false;
+  private more = () => {
+    const o = this.props.o;
+    const from = shown.get(o.key) ?? 0;
+    shown.set(o.key, pageEnd(o.groups, from, ROWS));
+    this.grown = true;
+    this.forceUpdate();
+  };
+  override componentDidUpdate(): void {
+    if (!this.grown) return;
+    this.grown = false;
+    const o = this.props.o;
+    // The button went: focus moves to the first month it added, so the keyboard stays where the list grew.
+    if ((shown.get(o.key) ?? 0) < o.groups.length) return;
+    const at = document.querySelector<HTMLElement>(`.pager[data-list="${CSS.escape(o.key)}"] h4[data-added]`);
+    if (at) at.tabIndex = -1;
+    at?.focus();
+  }
+  override render(): VNode {
+    const o = this.props.o;
+    const n = o.groups.length;
+    const before = shown.get(o.key) ?? 0;
+    let end = Math.min(n, Math.max(before, pageEnd(o.groups, 0, FIRST)));
+    if (o.want) {
+      const at = o.groups.findIndex((g) => g.items.some(o.want!));
+      if (at >= end) end = at + 1;
+    }
+    const first = this.grown ? (this.last ?? 0) : -1;
+    this.last = end;
+    shown.set(o.key, end);
+    return v(
+      "div",
+      { class: "pager", "data-list": o.key },
+      o.groups.slice(0, end).map((g, i) => monthV(o, g, i === first)),
+      end < n ? v("button", { type: "button", class: "btn more", onclick: this.more }, "Show more") : null,
+    );
+  }
+  private last?: number;
+}
+
+function monthV<T>(o: ListOpts<T>, g: MonthGroup<T>, added: boolean): VNode {
+  const id = `mh-${o.key}-${g.key || "none"}`.replace(/\s+/g, "-");
+  return v(
+    "section",
+    { key: g.key, class: "mgrp" },
+    v("h4", { class: "mhead", id, "data-added": added ? "" : undefined }, v("span", { class: "mname", "data-notr": "" }, monthName(g.key)), v("span", { class: "mtot" }, o.total(g))),
+    v(o.tag, { class: o.class }, g.items.map((t) => v(Fragment, { key: o.id(t) }, o.row(t)))),
+  );
+}
+
+/** The month-grouped list with its "Show more" button, for a screen drawn by difference. */
+export function monthList<T>(o: ListOpts<T>): VNode {
+  return v(MonthList as ComponentType<{ o: ListOpts<T> }>, { key: o.key, o });
 }

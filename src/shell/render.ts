@@ -1,10 +1,12 @@
 /** The render cycle and navigation: which screen shows, and everything done after building it. */
 import { hasProfile, P } from "../state/docs";
-import { t, tr } from "../i18n/lang";
+import { curLang, t, trDrawn } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { h } from "./h";
 import { navOpen, navShut, type Step } from "./nav";
 import { resetPages } from "./pager";
+import { Fragment } from "preact";
+import { drawInto, v, type VNode } from "./v";
 
 export type TabKey = "sum" | "crop" | "animal" | "milk";
 
@@ -28,16 +30,19 @@ export let openView: OpenView | null = null;
 /** The text of the control that opened the view, so closing it gives that control focus again. */
 let viewFrom = "";
 
+/** A screen as drawn: Preact elements, or (for a screen not moved to them yet) built elements. */
+export type Screen = VNode | Node;
+
 /** The screens, wired in by the app module so this cycle imports no feature. */
 export const views = {
-  home: (): Node => h("div"),
-  cropList: (): Node => h("div"),
-  cropPage: (_id: string): Node => h("div"),
-  animalList: (): Node => h("div"),
-  animalPage: (_id: string): Node => h("div"),
-  milkView: (): Node => h("div"),
+  home: (): Screen => h("div"),
+  cropList: (): Screen => h("div"),
+  cropPage: (_id: string): Screen => h("div"),
+  animalList: (): Screen => h("div"),
+  animalPage: (_id: string): Screen => h("div"),
+  milkView: (): Screen => h("div"),
   pfView: (): void => {},
-  screen: (_key: string, _arg: string): Node => h("div"),
+  screen: (_key: string, _arg: string): Screen => h("div"),
 };
 
 /** Lets a page whose record is gone fall back to its list. */
@@ -58,7 +63,7 @@ export function milkTabOn(): boolean {
 }
 
 /** The screen for a tab other than the summary. */
-export function listView(key: TabKey): Node {
+export function listView(key: TabKey): Screen {
   if (key === "milk") return views.milkView();
   if (key === "crop") return openLand ? views.cropPage(openLand) : views.cropList();
   return openAnimal ? views.animalPage(openAnimal) : views.animalList();
@@ -71,28 +76,65 @@ export function onRender(fn: () => void): void {
   afterRender.push(fn);
 }
 
-/** Rebuilds the tab bar and the current screen from the documents, then translates and marks it. */
-export function render(): void {
-  const bar = document.getElementById("tabs")!;
-  const main = document.getElementById("main")!;
+/** How the main area was last filled: by a Preact draw, or with built elements. */
+let drawn: "v" | "dom" | "" = "";
+let epoch = 0;
+let drawnIn = "";
+
+/**
+ * Makes the next render build every part afresh: after records were put in place from outside the
+ * change path (another window, a restore) or the language changed.
+ */
+export function renew(): void {
+  epoch++;
+}
+
+function put(main: HTMLElement, screen: Screen): void {
+  if (screen instanceof Node) {
+    if (drawn === "v") drawInto(null, main);
+    main.replaceChildren(screen);
+    drawn = "dom";
+    return;
+  }
+  if (drawn !== "v") main.replaceChildren();
+  drawInto(v(Fragment, { key: epoch }, screen), main);
+  drawn = "v";
+}
+
+function tabBar(): VNode {
   const shown = TABS.filter((x) => x.key !== "milk" || milkTabOn());
-  bar.replaceChildren(
-    ...shown.map((x) =>
-      h(
+  return v(
+    Fragment,
+    null,
+    shown.map((x) =>
+      v(
         "button",
-        { type: "button", class: x.key === tab ? "tab sel" : "tab", "aria-current": x.key === tab ? "page" : null, onclick: () => go(x.key) },
-        h("span", { class: "ti", "aria-hidden": "true" }, x.icon),
-        h("span", { class: "tl" }, x.label),
+        { key: x.key, type: "button", class: x.key === tab ? "tab sel" : "tab", "aria-current": x.key === tab ? "page" : undefined, "aria-label": x.label, onclick: () => go(x.key) },
+        v("span", { class: "ti", "aria-hidden": "true" }, x.icon),
+        v("span", { class: "tl" }, x.label),
       ),
     ),
   );
-  main.replaceChildren(openView ? views.screen(openView.key, openView.arg) : tab === "sum" ? views.home() : listView(tab));
+}
+
+/** Draws the tab bar and the current screen from the documents: only what changed reaches the page. */
+export function render(): void {
+  const bar = document.getElementById("tabs")!;
+  const main = document.getElementById("main")!;
+  // Texts drawn in one language are not drawn again by difference in the other: everything afresh.
+  if (curLang() !== drawnIn) {
+    drawnIn = curLang();
+    renew();
+    drawInto(null, bar);
+  }
+  drawInto(tabBar(), bar);
+  const screen = openView ? views.screen(openView.key, openView.arg) : tab === "sum" ? views.home() : listView(tab);
+  put(main, screen);
   levels();
-  tr(document.body);
+  trDrawn(drawn === "dom" ? document.body : null);
   try {
     main.dataset.screen = openView ? "view" : openLand || openAnimal ? "detail" : tab;
-    for (const b of bar.querySelectorAll<HTMLElement>(".tab")) b.setAttribute("aria-label", b.querySelector(".tl")!.textContent!.trim());
-    if (!openView && (openLand || openAnimal)) groupHead(main);
+    if (drawn === "dom" && !openView && (openLand || openAnimal)) groupHead(main);
     for (const fn of afterRender) fn();
   } catch {
     /* the screen as built stays usable */

@@ -7,7 +7,7 @@ import { tipNew } from "../i18n/tips";
 import { keptAtLast, READONLY } from "./change";
 import { h } from "./h";
 import { fitSheets, toast } from "./kit";
-import { render, renderHi } from "./render";
+import { render, renderHi, renew } from "./render";
 import { watchFields } from "./valid";
 
 export interface StartParts {
@@ -94,6 +94,7 @@ export async function start(parts: StartParts): Promise<void> {
     if (f.whole) takeWhole(f.docs, parts.detProd);
     // Records another window changed were put in place: the kept figures count again.
     txChanged();
+    renew();
     redraw();
     if (f.lost) toast(t(LOST), "bad");
   }, keptAtLast);

@@ -1,0 +1,125 @@
+/**
+ * The screens' builder: Preact elements drawn by difference, so a redraw touches only the nodes whose
+ * data changed. Its call shape is `h()`'s, and strings only ever become text nodes, as there.
+ */
+import { effect, signal, type Signal } from "@preact/signals-core";
+import { Component, createRef, Fragment, h as pre, render as draw, type ComponentChild, type ComponentType, type VNode } from "preact";
+
+export type { VNode } from "preact";
+export type VChild = ComponentChild | Node | readonly VChild[];
+export type VAttrs = Record<string, unknown>;
+
+/** An element, a component, or a part still built as elements (shown through `Dom`). */
+export function v<P>(tag: ComponentType<P>, attrs: P & { key?: unknown }, ...children: VChild[]): VNode;
+export function v(tag: string | typeof Fragment, attrs?: VAttrs | null, ...children: VChild[]): VNode;
+export function v(tag: unknown, attrs?: unknown, ...children: VChild[]): VNode {
+  return pre(tag as string, (attrs ?? null) as never, ...(children.map(fromDom) as ComponentChild[]));
+}
+
+function fromDom(c: VChild): VChild {
+  if (typeof Node !== "undefined" && c instanceof Node) return pre(Dom, { node: c });
+  return Array.isArray(c) ? c.map(fromDom) : c;
+}
+
+/** Draws `what` into `root`, as the last draw there left it; `null` takes it away. */
+export function drawInto(what: VNode | null, root: Element): void {
+  draw(what, root);
+}
+
+/**
+ * A part built as elements (an edit form, a dialog's body) kept in place across redraws: the screen
+ * around it is redrawn by difference, the part itself only when a new one is handed in.
+ */
+export class Dom extends Component<{ node: Node; tag?: string; class?: string }> {
+  override shouldComponentUpdate(next: { node: Node }): boolean {
+    return next.node !== this.props.node;
+  }
+  override componentDidMount(): void {
+    this.put();
+  }
+  override componentDidUpdate(): void {
+    this.put();
+  }
+  private at = createRef<HTMLElement>();
+  private put(): void {
+    this.at.current?.replaceChildren(this.props.node);
+  }
+  override render(): VNode {
+    return v(this.props.tag ?? "div", { class: this.props.class ?? "dom", ref: this.at });
+  }
+}
+
+const differs = (a: Record<string, unknown>, b: Record<string, unknown>): boolean => {
+  for (const k in a) if (a[k] !== b[k]) return true;
+  for (const k in b) if (!(k in a)) return true;
+  return false;
+};
+
+/**
+ * A part redrawn only when one of its props changed, compared one by one: a row is given its record,
+ * the record's version and its figures, and a redraw of the list passes over the rows that kept them.
+ */
+export function kept<P extends object>(draw: (p: P) => VNode | null, name = "Kept"): ComponentType<P> {
+  class Kept extends Component<P> {
+    static override displayName = name;
+    override shouldComponentUpdate(next: P): boolean {
+      return differs(this.props as Record<string, unknown>, next as Record<string, unknown>);
+    }
+    override render(): VNode | null {
+      return draw(this.props as P);
+    }
+  }
+  return Kept as unknown as ComponentType<P>;
+}
+
+/**
+ * A part that redraws itself when a signal it read changes, with nothing above it redrawn: the
+ * signals it read on its last draw are the ones it follows.
+ */
+export function live<P extends object>(draw: (p: P) => VNode | null, name = "Live"): ComponentType<P> {
+  class Live extends Component<P> {
+    static override displayName = name;
+    private stop?: () => void;
+    override shouldComponentUpdate(next: P): boolean {
+      return differs(this.props as Record<string, unknown>, next as Record<string, unknown>);
+    }
+    override componentWillUnmount(): void {
+      this.stop?.();
+    }
+    override render(): VNode | null {
+      this.stop?.();
+      let out: VNode | null = null;
+      let first = true;
+      this.stop = effect(() => {
+        if (first) {
+          first = false;
+          out = draw(this.props as P);
+          return;
+        }
+        this.forceUpdate();
+      });
+      return out;
+    }
+  }
+  return Live as unknown as ComponentType<P>;
+}
+
+// ---- versions of records --------------------------------------------------------------------
+
+const versions = new Map<string, Signal<number>>();
+
+/**
+ * The version of a record, by its id: raised by every change that puts or removes it, so a part that
+ * shows the record follows it even when it was changed in place.
+ */
+export function version(id: string): number {
+  return (versions.get(id) ?? versions.set(id, signal(0)).get(id)!).value;
+}
+
+/** Raises the versions of the records a change touched. */
+export function touched(ids: Iterable<string>): void {
+  for (const id of ids) {
+    const s = versions.get(id);
+    if (s) s.value++;
+  }
+}
