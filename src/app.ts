@@ -14,17 +14,25 @@ import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
 import { h } from "./shell/h";
 import { fetchWhenIdle, later, lateNow, notLoaded, screens, type Late } from "./shell/later";
-import { render, views } from "./shell/render";
+import { render, views, type Screen } from "./shell/render";
 import { start } from "./shell/start";
 import { hasProfile } from "./state/docs";
 import { askPersist } from "./state/store";
 
+/** Whether an empty screen waits for the second file, which then draws the screen again. */
+let waiting = false;
+
 /** A screen of the second file; while it is on its way, an empty screen drawn again once it has come. */
-function lateScreen<A extends unknown[]>(pick: (l: Late) => (...a: A) => Node): (...a: A) => Node {
+function lateScreen<A extends unknown[]>(pick: (l: Late) => (...a: A) => Screen): (...a: A) => Screen {
   return (...a: A) => {
     const l = lateNow();
     if (l) return pick(l)(...a);
-    screens().then(() => render(), notLoaded);
+    if (!waiting) {
+      waiting = true;
+      screens()
+        .then(() => render(), notLoaded)
+        .finally(() => (waiting = false));
+    }
     return h("div", { class: "screen", "aria-busy": "true" });
   };
 }
