@@ -44,9 +44,23 @@ sw.addEventListener("activate", (e) => {
     caches
       .keys()
       .then((names) => Promise.all(names.filter((n) => n !== CACHE).map((n) => caches.delete(n))))
+      .then(dropOldScreens)
       .then(() => sw.clients.claim()),
   );
 });
+
+/** Each version names its screens file anew: the files of earlier versions would only fill the phone. */
+async function dropOldScreens() {
+  try {
+    const cache = await caches.open(CACHE);
+    const current = new URL(SCREENS, sw.registration.scope).href;
+    for (const req of await cache.keys()) {
+      if (/\/screens-[0-9a-f]+\.js$/.test(new URL(req.url).pathname) && req.url !== current) await cache.delete(req);
+    }
+  } catch {
+    // Kept files cost room, nothing else.
+  }
+}
 
 /**
  * The update checker asks for a new address every few seconds; storing those answers would fill

@@ -136,3 +136,45 @@ test.describe('the second file', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('the offline worker and the second file', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const screensFile = (page: Page) => page.evaluate(() => [...document.scripts].map((s) => s.src).find((s) => /screens-/.test(s)) ?? '');
+  const storedText = (page: Page, url: string) =>
+    page.evaluate(async (u) => (await (await (await caches.open('tillora-v2')).match(u))?.text()) ?? null, url);
+
+  async function firstVisit(page: Page): Promise<string> {
+    await fixClock(page, '2024-06-10');
+    await seed(page, { profile: profileEn, state: farm });
+    await page.goto('./');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+      }
+    });
+    await expect.poll(() => screensFile(page)).toMatch(SCREENS);
+    return screensFile(page);
+  }
+
+  test('a stand-in answer under its name is passed on but never kept', async ({ page, context }) => {
+    const file = await firstVisit(page);
+    expect(await storedText(page, file)).toMatch(/^\/\*tillora-screens\*\//);
+    // A host that answers unknown addresses with its start page, with a success status.
+    await context.route(SCREENS, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Host</title>' }));
+    expect(await page.evaluate((u) => fetch(u).then((r) => r.text()), file)).toContain('<title>Host</title>');
+    await page.waitForTimeout(300);
+    expect(await storedText(page, file)).toMatch(/^\/\*tillora-screens\*\//);
+  });
+
+  test('a new worker keeps its own screens file and drops those of earlier versions', async ({ page }) => {
+    const file = await firstVisit(page);
+    const old = new URL('screens-0123456789.js', file).href;
+    await page.evaluate(async (u) => (await caches.open('tillora-v2')).put(u, new Response('/*tillora-screens*/')), old);
+    // The next version's worker, at an address of its own so the browser installs it.
+    await page.evaluate(() => navigator.serviceWorker.register('sw.js?next', { scope: './' }));
+    await expect.poll(() => storedText(page, old)).toBeNull();
+    expect(await storedText(page, file)).toMatch(/^\/\*tillora-screens\*\//);
+  });
+});
