@@ -2,7 +2,7 @@
 import { dayText } from "../i18n/dates";
 import { curLang, shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
-import { backupName, backupParts, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds, type Slicer } from "../state/backup";
+import { backupName, backupParts, checkBackup, textParts, makeBackup, NOT_STORED, type Checked, type Holds, type Slicer } from "../state/backup";
 import { detProd } from "../animals/prod";
 import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, liveDocs, mode, replaceDocs, S } from "../state/docs";
 import { unmirrored } from "../state/store";
@@ -67,8 +67,11 @@ async function backupFile(day: string): Promise<Blob[]> {
   small.docs[KEY_STATE] = docs[KEY_STATE] ?? null;
   small.docs[KEY_PROFILE] = stampProfile(small.docs[KEY_PROFILE], day);
   const cut = slicer();
-  const parts = await backupParts(small.docs, new Date(small.created), cut);
-  // Text becomes file bytes a slice at a time too: one File made of every part is one long task.
+  return blobsOf(await backupParts(small.docs, new Date(small.created), cut), cut);
+}
+
+/** Text as file bytes, a slice at a time too: one Blob made of every part is one long task. */
+async function blobsOf(parts: readonly string[], cut: Slicer): Promise<Blob[]> {
   const blobs: Blob[] = [];
   for (let i = 0; i < parts.length; i += 500) {
     blobs.push(new Blob(parts.slice(i, i + 500)));
@@ -222,7 +225,13 @@ function size(bytes: number): string {
 /** Bytes of the documents themselves (the app's own files not counted). */
 async function recordBytes(): Promise<number> {
   const docs: Record<string, unknown> = liveDocs();
-  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([JSON.stringify(docs[k]) ?? ""]).size, 0);
+  const cut = slicer();
+  let n = 0;
+  for (const k of [KEY_STATE, KEY_PROFILE, KEY_NF]) {
+    if (docs[k] === undefined) continue;
+    for (const b of await blobsOf(await textParts(docs[k], cut), cut)) n += b.size;
+  }
+  return n;
 }
 
 async function figures(): Promise<{ used?: number; quota?: number; kept?: boolean }> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backupParts, checkBackup, DAMAGED, makeBackup, NEWER, NOT_OURS } from "./backup";
+import { backupParts, checkBackup, textParts, DAMAGED, makeBackup, NEWER, NOT_OURS } from "./backup";
 
 const stored: Record<string, string> = {
   tillora2: JSON.stringify({
@@ -28,6 +28,7 @@ describe("backup file", () => {
     expect(pauses).toBeGreaterThan(290);
     expect(parts.join("")).toBe(JSON.stringify({ ...good, docs }, null, 1));
     expect(checkBackup(parts.join(""))).toMatchObject({ ok: true, holds: { entries: 300 } });
+    expect((await textParts(state, { over: () => true, pause: async () => {} })).join("")).toBe(JSON.stringify(state));
   });
 
   it("holds the three documents as stored and says what is in them", () => {

@@ -74,18 +74,21 @@ export interface Slicer {
  * ten-year household never freezes the screen. The text is the one-space indented JSON it always was.
  */
 export async function backupParts(docs: Backup["docs"], created: Date, slicer: Slicer): Promise<string[]> {
-  const out: string[] = [];
   const b: Backup = { format: FORMAT, version: VERSION, created: created.toISOString(), docs };
-  await textOf(b, 0, out, slicer);
+  return textParts(b, slicer, 1);
+}
+
+/** `JSON.stringify(v, null, space)` as parts, a slice at a time; space 0 writes it compact. */
+export async function textParts(v: unknown, slicer: Slicer, space: 0 | 1 = 0): Promise<string[]> {
+  const out: string[] = [];
+  await textOf(v, 0, out, slicer, space);
   return out;
 }
 
-const pad = (depth: number) => `\n${" ".repeat(depth)}`;
-
-/** One value's text at its depth, as `JSON.stringify(…, null, 1)` writes it inside the whole. */
-const flat = (v: unknown, depth: number): string => (JSON.stringify(v, null, 1) ?? "null").replace(/\n/g, pad(depth));
-
-async function textOf(v: unknown, depth: number, out: string[], slicer: Slicer): Promise<void> {
+async function textOf(v: unknown, depth: number, out: string[], slicer: Slicer, space: 0 | 1): Promise<void> {
+  const pad = (d: number) => (space ? `\n${" ".repeat(d)}` : "");
+  // One value's text at its depth, as the whole would be written around it.
+  const flat = (x: unknown, d: number) => (space ? (JSON.stringify(x, null, 1) ?? "null").replace(/\n/g, pad(d)) : (JSON.stringify(x) ?? "null"));
   if (Array.isArray(v) && v.length > 16) {
     for (let i = 0; i < v.length; i++) {
       out.push(`${i ? "," : "["}${pad(depth + 1)}${flat(v[i], depth + 1)}`);
@@ -100,8 +103,8 @@ async function textOf(v: unknown, depth: number, out: string[], slicer: Slicer):
     return;
   }
   for (const [i, k] of keys.entries()) {
-    out.push(`${i ? "," : "{"}${pad(depth + 1)}${JSON.stringify(k)}: `);
-    await textOf(v[k], depth + 1, out, slicer);
+    out.push(`${i ? "," : "{"}${pad(depth + 1)}${JSON.stringify(k)}:${space ? " " : ""}`);
+    await textOf(v[k], depth + 1, out, slicer, space);
   }
   out.push(`${pad(depth)}}`);
 }
