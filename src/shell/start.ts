@@ -87,11 +87,10 @@ export async function start(parts: StartParts): Promise<void> {
   } else {
     parts.chooser?.();
   }
-  // Before the screen is built, so that reading the viewport costs no layout of a whole screen.
-  fitSheets();
   render();
   performance.mark("tillora:first-render");
   if (sums) holdTaps(readAll());
+  fitSheets();
   if (mode === "readonly") storeLine(t(READONLY), true);
   if (mode === "local" && parts.localOnly) toast(t(parts.localOnly), "bad");
   follow((f) => {

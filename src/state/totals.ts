@@ -50,7 +50,7 @@ let dirty = false;
 /** Figures from the store's sums, shown while the entries are still being read. */
 let first: Figures | null = null;
 /** Entries counted in one slice of `countAll`: a few milliseconds on a slow phone. */
-const SLICE = 3000;
+const SLICE = 2000;
 
 /** Takes the store's sums as the figures until the entries are read and counted. */
 export function figuresFirst(sums: Sums): void {

@@ -19,7 +19,7 @@ function locked<T>(f: () => Promise<T>): Promise<T> {
 }
 
 /** Chunks of the late list read in one request: a few thousand records, read out in one short task. */
-const PIECE = 12;
+const PIECE = 8;
 
 /** Reads the rows at `keys` inside a transaction, then calls `then` with them in order. */
 function getAll(os: IDBObjectStore, keys: readonly Key[], then: (rows: (Row | undefined)[]) => void): void {
