@@ -18,7 +18,11 @@ import { pfView } from "./profile/view";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
-import { openAnimal, openLand, views } from "./shell/render";
+import { curLang } from "./i18n/lang";
+import { curChoice } from "./shell/period";
+import { openLand, views } from "./shell/render";
+import { today } from "./state/fmt";
+import { perEntries } from "./state/totals";
 import { start } from "./shell/start";
 import { h } from "./shell/h";
 import { shareBtn } from "./statement/screen";
@@ -31,6 +35,17 @@ function withChart(screen: Node, item?: string, withSummary = true): Node {
   return screen;
 }
 
+// A built chart stays in place while what it shows is the same, so a page drawn by difference
+// around it (a tap on "Increase") leaves it alone.
+const charts = perEntries(() => new Map<string, Node>());
+function keptChart(item: string): Node {
+  const key = `${item} ${JSON.stringify(curChoice())} ${today()} ${curLang()}`;
+  const kept = charts();
+  let chart = kept.get(key);
+  if (!chart) kept.set(key, (chart = monthChart(item)));
+  return chart;
+}
+
 Object.assign(views, {
   // Home tells the best and worst month up with the figures, not under the chart.
   home: () => withChart(homeView(), undefined, false),
@@ -41,10 +56,7 @@ Object.assign(views, {
     return openLand ? withChart(page, id) : page;
   },
   animalList,
-  animalPage: (id: string) => {
-    const page = animalPage(id);
-    return openAnimal ? withChart(page, id) : page;
-  },
+  animalPage: (id: string) => animalPage(id, () => keptChart(id)),
   milkView,
   pfView,
   screen: (key: string, arg: string) => (key === "best" ? bestView() : whereView(arg)),
