@@ -161,7 +161,7 @@ const Acts = kept(({ g }: { g: AnimalGroup; ver: number }) =>
 const profitOf = (list: readonly SaleRecord[]) => list.reduce((n, r) => n + r.price - r.cost, 0);
 
 /** Sales under month headings, latest month first; in a month, the most recently recorded first. */
-const Sold = kept(({ g }: { g: AnimalGroup; ver: number; span: string }) => {
+const Sold = kept(({ g, ver }: { g: AnimalGroup; ver: number; span: string }) => {
   const sold = within(g.sold ?? [], curSpan());
   if (!sold.length) return emptyIn("No animals sold yet.");
   return monthList({
@@ -170,7 +170,8 @@ const Sold = kept(({ g }: { g: AnimalGroup; ver: number; span: string }) => {
     tag: "div",
     class: "an-sold",
     id: (r) => r.id,
-    row: (r) => v(SaleItem, { r }),
+    // A sale is changed in place when its entry is edited: the group's version tells.
+    row: (r) => v(SaleItem, { r, ver }),
     total: (m) => {
       const p = profitOf(m.items);
       return v("span", { class: cls(p) }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`);
@@ -178,7 +179,7 @@ const Sold = kept(({ g }: { g: AnimalGroup; ver: number; span: string }) => {
   });
 }, "Sold");
 
-const SaleItem = kept(({ r }: { r: SaleRecord }) => {
+const SaleItem = kept(({ r }: { r: SaleRecord; ver: number }) => {
   const p = r.price - r.cost;
   return v(
     "details",
