@@ -206,6 +206,12 @@ function card(s: Shown): VNode {
   return v("div", { class: "card an-card" }, v(CardTop, s), entryLog(s.g.id));
 }
 
+/**
+ * A choice stored by its English text. Preact leaves out a value equal to the option's text, and the
+ * option would then take the Tamil text the translation gives it as its value: the value is set here.
+ */
+const opt = (x: string): VNode => v("option", { key: x, value: x, ref: (o: HTMLOptionElement | null) => o?.setAttribute("value", x) }, x);
+
 /** The card above its log: a tap on the stepper redraws the count and the figures that moved. */
 const CardTop = kept(({ g, i, o, p, spent }: Shown) => {
   const health = g.health || "Healthy";
@@ -226,7 +232,7 @@ const CardTop = kept(({ g, i, o, p, spent }: Shown) => {
       v(
         "select",
         { "aria-label": "Health", value: health, onchange: (e: Event) => upd(g.id, "health", (e.target as HTMLSelectElement).value) },
-        HEALTH.map((x) => v("option", { key: x, value: x }, x)),
+        HEALTH.map(opt),
       ),
       v("input", {
         type: "text", class: "an-note", "aria-label": "Health note", placeholder: "Health note", value: g.note ?? "",
