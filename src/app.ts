@@ -1,68 +1,57 @@
-/** Wires the feature screens into the render cycle and starts the app. */
+/**
+ * Wires the home screen into the render cycle and starts the app. The other screens come in the
+ * second file (src/screens.ts); until it has come, a screen of it shows empty and fills when it does.
+ */
 import { detProd } from "./animals/prod";
-import { animalList, animalPage } from "./animals/screens";
-import { bestView } from "./crops/best";
-import { cropList, cropPage } from "./crops/screens";
-import { whereView } from "./ledger/where-view";
-import { milkView } from "./milk/view";
 import { startNotify } from "./notify/check";
 import { registerWorker } from "./offline/register";
 import { startUpdates } from "./offline/update";
 import { renderAvatar } from "./profile/avatar";
-import { langChooser, pfShow } from "./profile/form";
-import { chooserExtras, settingsExtras } from "./profile/extras";
 import { watchChanges } from "./profile/marks";
-import { backupCard } from "./profile/remind";
-import { chooserRestore, LOCAL_ONLY, safetyBlock, tellRestored } from "./profile/safety";
-import { pfView } from "./profile/view";
+import { backupCard, LOCAL_ONLY } from "./profile/remind";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
-import { curLang } from "./i18n/lang";
-import { curChoice } from "./shell/period";
-import { openLand, views } from "./shell/render";
-import { today } from "./state/fmt";
-import { perEntries } from "./state/totals";
-import { start } from "./shell/start";
 import { h } from "./shell/h";
-import { shareBtn } from "./statement/screen";
+import { fetchWhenIdle, later, lateNow, notLoaded, screens, type Late } from "./shell/later";
+import { render, views, type Screen } from "./shell/render";
+import { start } from "./shell/start";
 import { hasProfile } from "./state/docs";
 import { askPersist } from "./state/store";
 
-/** Adds the monthly chart at the end of a screen. */
-function withChart(screen: Node, item?: string, withSummary = true): Node {
-  screen.appendChild(monthChart(item, withSummary));
-  return screen;
-}
+/** Whether an empty screen waits for the second file, which then draws the screen again. */
+let waiting = false;
 
-// A built chart stays in place while what it shows is the same, so a page drawn by difference
-// around it (a tap on "Increase") leaves it alone.
-const charts = perEntries(() => new Map<string, Node>());
-function keptChart(item: string): Node {
-  const key = `${item} ${JSON.stringify(curChoice())} ${today()} ${curLang()}`;
-  const kept = charts();
-  let chart = kept.get(key);
-  if (!chart) kept.set(key, (chart = monthChart(item)));
-  return chart;
+/** A screen of the second file; while it is on its way, an empty screen drawn again once it has come. */
+function lateScreen<A extends unknown[]>(pick: (l: Late) => (...a: A) => Screen): (...a: A) => Screen {
+  return (...a: A) => {
+    const l = lateNow();
+    if (l) return pick(l)(...a);
+    if (!waiting) {
+      waiting = true;
+      screens()
+        .then(() => render(), notLoaded)
+        .finally(() => (waiting = false));
+    }
+    return h("div", { class: "screen", "aria-busy": "true" });
+  };
 }
 
 Object.assign(views, {
   // Home tells the best and worst month up with the figures, not under the chart.
-  home: () => withChart(homeView(), undefined, false),
-  cropList,
-  // A page whose record is gone falls back to its list and clears the open id: no chart then.
-  cropPage: (id: string) => {
-    const page = cropPage(id);
-    return openLand ? withChart(page, id) : page;
+  home: () => {
+    const screen = homeView();
+    screen.appendChild(monthChart(undefined, false));
+    return screen;
   },
-  animalList,
-  animalPage: (id: string) => animalPage(id, () => keptChart(id)),
-  milkView,
-  pfView,
-  screen: (key: string, arg: string) => (key === "best" ? bestView() : whereView(arg)),
+  cropList: lateScreen((l) => l.cropList),
+  cropPage: lateScreen((l) => l.cropPage),
+  animalList: lateScreen((l) => l.animalList),
+  animalPage: lateScreen((l) => l.animalPage),
+  milkView: lateScreen((l) => l.milkView),
+  pfView: later((l) => l.pfView),
+  screen: lateScreen((l) => l.screen),
 });
-settingsExtras.push(() => h("div", { class: "btns" }, shareBtn({ kind: "farm" }, "Share farm statement")), safetyBlock);
-chooserExtras.push(chooserRestore);
 feedEnd.push(backupCard);
 homeTop.push(() => chartSummary());
 
@@ -72,15 +61,14 @@ export function boot(): void {
     detProd,
     notify: startNotify,
     avatar: renderAvatar,
-    editProfile: pfShow,
-    chooser: langChooser,
+    editProfile: later((l) => l.pfShow),
+    chooser: later((l) => l.langChooser),
     wire: () => {
       quickAdd();
       watchChanges();
-      tellRestored();
       if (hasProfile()) askPersist();
       startUpdates();
     },
     worker: registerWorker,
-  });
+  }).then(fetchWhenIdle);
 }

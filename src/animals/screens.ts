@@ -1,6 +1,7 @@
 /** The Animals tab, the animal page, the group card and the group edit form. */
 import "./animals.css";
 import { agroups } from "./groups";
+import { wordOf } from "./row";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
@@ -16,16 +17,15 @@ import { ask } from "../shell/kit";
 import { monthList } from "../shell/pager";
 import { curChoice, curSpan } from "../shell/period";
 import { clearOpenAnimal, showAnimal, showView } from "../shell/render";
-import { choice, field, num, rowIn } from "../shell/ui";
+import { choice, field, num } from "../shell/ui";
 import { kept, v, version, type VChild, type VNode } from "../shell/v";
 import { emptyIn, periodBar } from "../shell/vperiod";
-import { btn, fold, headRow, mny, muted, rowIn as rowInV, sec } from "../shell/vui";
+import { btn, fold, headRow, mny, muted, rowIn, sec } from "../shell/vui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import { within } from "../state/period";
-import { groupWord, type MoneyWord } from "../state/honest";
-import { allTotalsIn, cls, firstDate, moved, tot, totIn } from "../state/totals";
+import { allTotalsIn, cls, moved, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 import { newJournal, remove } from "../state/undo";
 
@@ -35,11 +35,6 @@ const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id
 const lv = (label: string, value: VChild): VNode => v("span", null, label, " ", v("b", null, value));
 
 const NONE: Totals = { i: 0, o: 0, p: 0 };
-
-/** How a group's money reads: spending so far while it is new and has only spent. */
-function wordOf(g: AnimalGroup, t: Totals): MoneyWord {
-  return groupWord({ income: tot(g.id).i, first: firstDate(g.id), sold: (g.sold ?? []).length }, t, today());
-}
 
 /** What a row or card of a group is drawn from: the group, its version and the figures it shows. */
 interface Shown {
@@ -85,19 +80,6 @@ function rowV({ g, o, p, spent }: Shown): VNode[] {
     v("span", null, "Count: ", String(Number(g.count) || 0)),
     spent ? v("span", { class: "spent" }, "Spent so far: ", inr(o)) : v("span", null, "Spending: ", inr(o)),
     spent ? v("span", { class: "muted" }, "No income yet") : v("span", { class: cls(p) }, p < 0 ? "Loss: " : "Profit: ", inr(Math.abs(p))),
-  );
-  return rowInV(g.name, g.health || "Healthy", side);
-}
-
-/** The same row inside, built as elements, for a screen not drawn by difference. */
-export function animalIn(g: AnimalGroup, t: Totals = tot(g.id)): Node[] {
-  const spent = wordOf(g, t) === "spent";
-  const side = h(
-    "span",
-    { class: "an-side" },
-    h("span", null, "Count: ", String(Number(g.count) || 0)),
-    spent ? h("span", { class: "spent" }, "Spent so far: ", inr(t.o)) : h("span", null, "Spending: ", inr(t.o)),
-    spent ? h("span", { class: "muted" }, "No income yet") : h("span", { class: cls(t.p) }, t.p < 0 ? "Loss: " : "Profit: ", inr(Math.abs(t.p))),
   );
   return rowIn(g.name, g.health || "Healthy", side);
 }
