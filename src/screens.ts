@@ -19,13 +19,28 @@ import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { h } from "./shell/h";
 import { arrived } from "./shell/later";
-import { openAnimal, openLand } from "./shell/render";
+import { curLang } from "./i18n/lang";
+import { curChoice } from "./shell/period";
+import { openLand, type Screen } from "./shell/render";
+import { today } from "./state/fmt";
+import { perEntries } from "./state/totals";
 import { shareBtn } from "./statement/screen";
 
 /** Adds the monthly chart at the end of a screen. */
 function withChart(screen: Node, item?: string): Node {
   screen.appendChild(monthChart(item));
   return screen;
+}
+
+// A built chart stays in place while what it shows is the same, so a page drawn by difference
+// around it (a tap on "Increase") leaves it alone.
+const charts = perEntries(() => new Map<string, Node>());
+function keptChart(item: string): Node {
+  const key = `${item} ${JSON.stringify(curChoice())} ${today()} ${curLang()}`;
+  const kept = charts();
+  let chart = kept.get(key);
+  if (!chart) kept.set(key, (chart = monthChart(item)));
+  return chart;
 }
 
 const late = {
@@ -36,10 +51,7 @@ const late = {
     return openLand ? withChart(page, id) : page;
   },
   animalList,
-  animalPage: (id: string): Node => {
-    const page = animalPage(id);
-    return openAnimal ? withChart(page, id) : page;
-  },
+  animalPage: (id: string): Screen => animalPage(id, () => keptChart(id)),
   milkView,
   pfView,
   screen: (key: string, arg: string): Node => (key === "best" ? bestView() : whereView(arg)),
