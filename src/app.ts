@@ -18,22 +18,29 @@ import { pfView } from "./profile/view";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
-import { openAnimal, openLand, views } from "./shell/render";
+import { cloneElement, type ComponentChildren } from "preact";
+import { openAnimal, openLand, views, type Screen } from "./shell/render";
+import { drawInto } from "./shell/v";
 import { start } from "./shell/start";
 import { h } from "./shell/h";
 import { shareBtn } from "./statement/screen";
 import { hasProfile } from "./state/docs";
 import { askPersist } from "./state/store";
 
-/** Adds the monthly chart at the end of a screen. */
-function withChart(screen: Node, item?: string, withSummary = true): Node {
-  screen.appendChild(monthChart(item, withSummary));
+/** Adds the monthly chart at the end of a screen, drawn or built. */
+function withChart(screen: Screen, item?: string, withSummary = true): Screen {
+  const chart = monthChart(item, withSummary);
+  if (!(screen instanceof Node)) return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, chart);
+  // A screen still built as elements takes the chart drawn on its own.
+  const box = document.createElement("div");
+  drawInto(chart, box);
+  screen.appendChild(box.firstChild!);
   return screen;
 }
 
 Object.assign(views, {
   // Home tells the best and worst month up with the figures, not under the chart.
-  home: () => withChart(homeView(), undefined, false),
+  home: () => homeView(monthChart(undefined, false)),
   cropList,
   // A page whose record is gone falls back to its list and clears the open id: no chart then.
   cropPage: (id: string) => {
