@@ -18,9 +18,9 @@ import { pfView } from "./profile/view";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
-import { cloneElement, type ComponentChildren } from "preact";
+import { cloneElement, Fragment, type ComponentChildren } from "preact";
 import { openAnimal, openLand, views, type Screen } from "./shell/render";
-import { drawInto } from "./shell/v";
+import { drawInto, v } from "./shell/v";
 import { start } from "./shell/start";
 import { h } from "./shell/h";
 import { shareBtn } from "./statement/screen";
@@ -30,7 +30,11 @@ import { askPersist } from "./state/store";
 /** Adds the monthly chart at the end of a screen, drawn or built. */
 function withChart(screen: Screen, item?: string, withSummary = true): Screen {
   const chart = monthChart(item, withSummary);
-  if (!(screen instanceof Node)) return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, chart);
+  if (!(screen instanceof Node)) {
+    // Inside the screen's own element, after what it holds; a screen drawn by a component is followed by it.
+    if (typeof screen.type !== "string") return v(Fragment, null, screen, chart);
+    return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, chart);
+  }
   // A screen still built as elements takes the chart drawn on its own.
   const box = document.createElement("div");
   drawInto(chart, box);
