@@ -36,6 +36,7 @@ export const SRC = {
   render: '/src/shell/render.ts',
   entry: '/src/ledger/entry.ts',
   lists: '/src/ledger/lists.ts',
+  v: '/src/shell/v.ts',
 } as const;
 
 /** Opens the app on the dev server and waits until its first render. */
@@ -52,10 +53,11 @@ export async function openDev(page: Page): Promise<void> {
  */
 export async function mount(page: Page, path: string, build: string): Promise<void> {
   await page.evaluate(
-    async ([p, src, renderPath]) => {
+    async ([p, src, renderPath, vPath]) => {
       const m: unknown = await import(/* @vite-ignore */ p);
       const r = (await import(/* @vite-ignore */ renderPath)) as typeof import('../src/shell/render');
-      const fn = new Function('m', `return (${src})(m);`) as (m: unknown) => Node | null;
+      const pv = (await import(/* @vite-ignore */ vPath)) as typeof import('../src/shell/v');
+      const fn = new Function('m', `return (${src})(m);`) as (m: unknown) => Node | import('../src/shell/v').VNode | null;
       let probe = document.getElementById('probe');
       if (!probe) {
         probe = document.createElement('section');
@@ -63,15 +65,19 @@ export async function mount(page: Page, path: string, build: string): Promise<vo
         document.getElementById('main')!.after(probe);
       }
       const box = probe;
+      // A part drawn by difference is drawn again over what it drew last; a built one replaces it.
       const draw = () => {
         const el = fn(m);
-        box.replaceChildren(...(el ? [el] : []));
+        if (el instanceof Node) {
+          pv.drawInto(null, box);
+          box.replaceChildren(el);
+        } else pv.drawInto(el, box);
         box.dataset.empty = el ? '' : 'null';
       };
       r.onRender(draw);
       draw();
     },
-    [path, build, SRC.render] as const,
+    [path, build, SRC.render, SRC.v] as const,
   );
 }
 

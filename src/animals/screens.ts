@@ -7,6 +7,7 @@ import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
 import { dayShort } from "../i18n/dates";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
+import { toDom } from "../shell/v";
 import { whereBtn } from "../ledger/where-view";
 import { milkAcc } from "../milk/view";
 import { shareBtn } from "../statement/screen";
@@ -183,7 +184,7 @@ export function card(g: AnimalGroup): HTMLElement {
           h("b", { class: cls(t.p) }, t.p < 0 ? `Loss ${inr(-t.p)}` : `Profit ${inr(t.p)}`),
         ),
     h("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
-    entryLog(g.id),
+    toDom(entryLog(g.id)),
   );
 }
 

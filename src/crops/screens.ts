@@ -6,6 +6,7 @@ import { shareBtn } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
+import { toDom } from "../shell/v";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { clearOpenLand, go, render, showLand, showView } from "../shell/render";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
@@ -196,9 +197,9 @@ export function cropPage(id: string): HTMLElement {
       : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
     gaveView(c, span),
     sec("Spending list"),
-    spList(c.id, live),
-    tree ? null : [sec("Income list"), inList(c.id)],
+    toDom(spList(c.id, live)),
+    tree ? null : [sec("Income list"), toDom(inList(c.id))],
     live ? fold({ class: "acc" }, h("b", null, "Edit crop details"), () => editForm(c)) : null,
-    tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), inList(c.id)] : null,
+    tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), toDom(inList(c.id))] : null,
   );
 }

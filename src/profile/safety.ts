@@ -2,7 +2,7 @@
 import { dayText } from "../i18n/dates";
 import { curLang, shown, t, TamilText, tr } from "../i18n/lang";
 import { entriesCsv } from "../reports/csv";
-import { backupName, checkBackup, makeBackup, NOT_STORED, type Checked, type Holds } from "../state/backup";
+import { backupName, backupParts, checkBackup, textParts, makeBackup, NOT_STORED, type Checked, type Holds, type Slicer } from "../state/backup";
 import { detProd } from "../animals/prod";
 import { hasProfile, KEY_NF, KEY_PROFILE, KEY_STATE, liveDocs, mode, replaceDocs, S } from "../state/docs";
 import { unmirrored } from "../state/store";
@@ -21,8 +21,8 @@ import "./safety.css";
  * Hands a file to the phone's share sheet where it can take files, else downloads it. Resolves
  * false when the user closed the share sheet without sending it anywhere.
  */
-export async function shareFile(name: string, text: string, type: string): Promise<boolean> {
-  const file = new File([text], name, { type });
+export async function shareFile(name: string, text: string | readonly BlobPart[], type: string): Promise<boolean> {
+  const file = new File(typeof text === "string" ? [text] : [...text], name, { type });
   try {
     if (navigator.canShare?.({ files: [file] })) {
       await navigator.share({ files: [file], title: name });
@@ -41,10 +41,42 @@ export async function shareFile(name: string, text: string, type: string): Promi
   return true;
 }
 
-/** Every document as one backup file: what the screens show, written or still waiting to be. */
-function backupFile() {
+/** A slice of about one frame's work, then the screen's turn. */
+function slicer(): Slicer {
+  let since = performance.now();
+  return {
+    over: () => performance.now() - since > 8,
+    pause: () =>
+      new Promise<void>((go) =>
+        setTimeout(() => {
+          since = performance.now();
+          go();
+        }, 0),
+      ),
+  };
+}
+
+/**
+ * Every document as one backup file: what the screens show, written or still waiting to be. The small
+ * documents are read as a stored copy is; the records were read at start or written by the app.
+ */
+async function backupFile(day: string): Promise<Blob[]> {
   const docs: Record<string, unknown> = liveDocs();
-  return makeBackup((k) => (docs[k] == null ? null : JSON.stringify(docs[k])), clock.now());
+  const small = makeBackup((k) => (k === KEY_STATE || docs[k] == null ? null : JSON.stringify(docs[k])), clock.now());
+  small.docs[KEY_STATE] = docs[KEY_STATE] ?? null;
+  small.docs[KEY_PROFILE] = stampProfile(small.docs[KEY_PROFILE], day);
+  const cut = slicer();
+  return blobsOf(await backupParts(small.docs, new Date(small.created), cut), cut);
+}
+
+/** Text as file bytes, a slice at a time too: one Blob made of every part is one long task. */
+async function blobsOf(parts: readonly string[], cut: Slicer): Promise<Blob[]> {
+  const blobs: Blob[] = [];
+  for (let i = 0; i < parts.length; i += 500) {
+    blobs.push(new Blob(parts.slice(i, i + 500)));
+    if (cut.over()) await cut.pause();
+  }
+  return blobs;
 }
 
 /**
@@ -54,9 +86,7 @@ function backupFile() {
 export async function backUp(): Promise<boolean> {
   const day = today();
   const name = backupName(day);
-  const b = backupFile();
-  b.docs[KEY_PROFILE] = stampProfile(b.docs[KEY_PROFILE], day);
-  const made = await shareFile(name, JSON.stringify(b, null, 1), "application/json");
+  const made = await shareFile(name, await backupFile(day), "application/json");
   if (!made) return false;
   noteBackup();
   render();
@@ -194,7 +224,13 @@ function size(bytes: number): string {
 /** Bytes of the documents themselves (the app's own files not counted). */
 async function recordBytes(): Promise<number> {
   const docs: Record<string, unknown> = liveDocs();
-  return [KEY_STATE, KEY_PROFILE, KEY_NF].reduce((n, k) => n + new Blob([JSON.stringify(docs[k]) ?? ""]).size, 0);
+  const cut = slicer();
+  let n = 0;
+  for (const k of [KEY_STATE, KEY_PROFILE, KEY_NF]) {
+    if (docs[k] === undefined) continue;
+    for (const b of await blobsOf(await textParts(docs[k], cut), cut)) n += b.size;
+  }
+  return n;
 }
 
 async function figures(): Promise<{ used?: number; quota?: number; kept?: boolean }> {

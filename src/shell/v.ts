@@ -27,6 +27,18 @@ export function drawInto(what: VNode | null, root: Element): void {
 }
 
 /**
+ * A part drawn by difference, for a screen still built as elements: drawn into a box of its own that
+ * takes no room in the layout, so the part sits among the built ones as if it were one of them.
+ */
+export function toDom(what: VNode | null): HTMLElement {
+  const box = document.createElement("div");
+  box.className = "dom";
+  box.style.display = "contents";
+  draw(what, box);
+  return box;
+}
+
+/**
  * A part built as elements (an edit form, a dialog's body) kept in place across redraws: the screen
  * around it is redrawn by difference, the part itself only when a new one is handed in.
  */

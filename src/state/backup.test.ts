@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkBackup, DAMAGED, makeBackup, NEWER, NOT_OURS } from "./backup";
+import { backupParts, checkBackup, textParts, DAMAGED, makeBackup, NEWER, NOT_OURS } from "./backup";
 
 const stored: Record<string, string> = {
   tillora2: JSON.stringify({
@@ -18,6 +18,19 @@ const text = (b: unknown) => JSON.stringify(b);
 const withState = (s: unknown) => text({ ...good, docs: { ...good.docs, tillora2: s } });
 
 describe("backup file", () => {
+  it("built in slices, reads back as the documents it was given, and checks as a backup", async () => {
+    const state = JSON.parse(stored.tillora2);
+    state.tx = Array.from({ length: 300 }, (_, i) => ({ id: `e${i}`, item: "c", type: "out", amt: i, date: "2026-12-01", note: i % 7 ? "" : 'a "quoted",\nnote' }));
+    state.gone = undefined;
+    let pauses = 0;
+    const docs = { ...good.docs, tillora2: state };
+    const parts = await backupParts(docs, new Date(good.created), { over: () => true, pause: async () => void pauses++ });
+    expect(pauses).toBeGreaterThan(290);
+    expect(parts.join("")).toBe(JSON.stringify({ ...good, docs }, null, 1));
+    expect(checkBackup(parts.join(""))).toMatchObject({ ok: true, holds: { entries: 300 } });
+    expect((await textParts(state, { over: () => true, pause: async () => {} })).join("")).toBe(JSON.stringify(state));
+  });
+
   it("holds the three documents as stored and says what is in them", () => {
     const c = checkBackup(text(good));
     expect(c).toMatchObject({ ok: true, holds: { crops: 2, groups: 1, entries: 1, loans: 1, created: "2026-12-22T05:00:00.000Z" } });

@@ -62,6 +62,53 @@ export function makeBackup(read: (key: string) => string | null, created: Date):
   };
 }
 
+/** Yields to the screen between slices of a long piece of work. */
+export interface Slicer {
+  /** True once the current slice has run its time. */
+  over(): boolean;
+  pause(): Promise<void>;
+}
+
+/**
+ * The backup file of documents the app holds, as parts of its text built a slice at a time, so a
+ * ten-year household never freezes the screen. The text is the one-space indented JSON it always was.
+ */
+export async function backupParts(docs: Backup["docs"], created: Date, slicer: Slicer): Promise<string[]> {
+  const b: Backup = { format: FORMAT, version: VERSION, created: created.toISOString(), docs };
+  return textParts(b, slicer, 1);
+}
+
+/** `JSON.stringify(v, null, space)` as parts, a slice at a time; space 0 writes it compact. */
+export async function textParts(v: unknown, slicer: Slicer, space: 0 | 1 = 0): Promise<string[]> {
+  const out: string[] = [];
+  await textOf(v, 0, out, slicer, space);
+  return out;
+}
+
+async function textOf(v: unknown, depth: number, out: string[], slicer: Slicer, space: 0 | 1): Promise<void> {
+  const pad = (d: number) => (space ? `\n${" ".repeat(d)}` : "");
+  // One value's text at its depth, as the whole would be written around it.
+  const flat = (x: unknown, d: number) => (space ? (JSON.stringify(x, null, 1) ?? "null").replace(/\n/g, pad(d)) : (JSON.stringify(x) ?? "null"));
+  if (Array.isArray(v) && v.length > 16) {
+    for (let i = 0; i < v.length; i++) {
+      out.push(`${i ? "," : "["}${pad(depth + 1)}${flat(v[i], depth + 1)}`);
+      if (slicer.over()) await slicer.pause();
+    }
+    out.push(`${pad(depth)}]`);
+    return;
+  }
+  const keys = obj(v) ? Object.keys(v).filter((k) => v[k] !== undefined && typeof v[k] !== "function") : [];
+  if (!obj(v) || !keys.some((k) => Array.isArray(v[k]) || obj(v[k]))) {
+    out.push(flat(v, depth));
+    return;
+  }
+  for (const [i, k] of keys.entries()) {
+    out.push(`${i ? "," : "{"}${pad(depth + 1)}${JSON.stringify(k)}:${space ? " " : ""}`);
+    await textOf(v[k], depth + 1, out, slicer, space);
+  }
+  out.push(`${pad(depth)}}`);
+}
+
 const obj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** True when a document reads whole: every field of its kind and every record readable. */
