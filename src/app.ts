@@ -20,7 +20,7 @@ import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
 import { cloneElement, Fragment, type ComponentChildren } from "preact";
 import { openAnimal, openLand, views, type Screen } from "./shell/render";
-import { drawInto, v } from "./shell/v";
+import { toDom, v } from "./shell/v";
 import { start } from "./shell/start";
 import { h } from "./shell/h";
 import { shareBtn } from "./statement/screen";
@@ -35,10 +35,7 @@ function withChart(screen: Screen, item?: string, withSummary = true): Screen {
     if (typeof screen.type !== "string") return v(Fragment, null, screen, chart);
     return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, chart);
   }
-  // A screen still built as elements takes the chart drawn on its own.
-  const box = document.createElement("div");
-  drawInto(chart, box);
-  screen.appendChild(box.firstChild!);
+  screen.appendChild(toDom(chart));
   return screen;
 }
 
