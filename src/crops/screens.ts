@@ -8,9 +8,9 @@ import { whereBtn } from "../ledger/where-view";
 import { h, type Child } from "../shell/h";
 import { toDom } from "../shell/v";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
-import { clearOpenLand, go, render, showLand, showView } from "../shell/render";
-import { box, btn, fold, headRow, mny, sec, strip } from "../shell/ui";
-import { P, S } from "../state/docs";
+import { clearOpenLand, go, render, showLand } from "../shell/render";
+import { btn, fold, headRow, mny, sec } from "../shell/ui";
+import { S } from "../state/docs";
 import { fmtA, today } from "../state/fmt";
 import { cropWord } from "../state/honest";
 import { meets } from "../state/period";
@@ -19,8 +19,9 @@ import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
 import { gaveView } from "./gave";
-import { growing, ownLeft, ownTotal, usedLand } from "./land";
+import { growing } from "./land";
 import { cropIn, own, seasonTag } from "./row";
+import { bestBtn, landBar } from "./strip";
 import { splitHtml, treeRow } from "./trees";
 import { wNext } from "./water-rem";
 import "./crops.css";
@@ -28,21 +29,6 @@ import "./crops.css";
 export { cropIn } from "./row";
 
 const ZERO: Totals = { i: 0, o: 0, p: 0 };
-
-/** The own-land strip: own acreage, what is left of it, and rented land in use. */
-export function landBar(): HTMLElement {
-  const left = ownLeft(P, S.lands);
-  return strip(
-    box("Own land", fmtA(ownTotal(P))),
-    box("Own land left", fmtA(left), left > 0 ? "gain" : "loss"),
-    box("Rented in use", fmtA(usedLand(S.lands, "rent"))),
-  );
-}
-
-/** The button that opens "Best crops", on the Crops tab and the home screen. */
-export function bestBtn(): HTMLButtonElement {
-  return btn("🏆 Best crops", () => showView("best"), "", { class: "btn bestbtn" });
-}
 
 /** One row button per record opening its page, or an empty card with the given text. */
 export function cropRows(list: readonly CropRecord[], empty: string | HTMLElement, totals?: ReadonlyMap<string, Totals>): HTMLElement {

@@ -4,12 +4,14 @@
  */
 import { Fragment } from "preact";
 import { agroups } from "../animals/groups";
-import { animalIn } from "../animals/screens";
+import { animalIn } from "../animals/row";
 import { ownLeft, ownTotal, usedLand } from "../crops/land";
-import { cropIn } from "../crops/screens";
+import { cropIn } from "../crops/row";
+// The crop rows and the buttons to other screens are styled by their folders' sheets, needed before those screens come.
+import "../crops/crops.css";
 import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
-import { searchOpen } from "../ledger/search";
+import "../ledger/where.css";
 import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { P, S } from "../state/docs";
@@ -19,6 +21,7 @@ import { allTotalsIn, cls, tot, totIn } from "../state/totals";
 import type { Totals } from "../state/types";
 import { feedParts, INLINE, moreText, type FeedItem, type FeedKind, type FeedPart } from "../shell/feed";
 import { h } from "../shell/h";
+import { later } from "../shell/later";
 import { curSpan } from "../shell/period";
 import { render, showView } from "../shell/render";
 import { muted, roRow } from "../shell/ui";
@@ -26,6 +29,8 @@ import { Dom, kept, v, version, type VChild, type VNode } from "../shell/v";
 import { periodBar } from "../shell/vperiod";
 import { box, btn, rowBtn, sec, strip } from "../shell/vui";
 import "./home.css";
+
+const searchOpen = later((l) => l.searchOpen);
 
 export type HomeRow = "crop" | "animal" | "";
 
@@ -193,7 +198,7 @@ export function homeView(...tail: VChild[]): VNode {
     // The figures first, then what needs doing.
     v(Figures, totIn(curSpan())),
     homeTop.map((f) => f()),
-    v("div", { class: "tools" }, periodBar(), btn("🔍 Search", searchOpen, "", { class: "btn sbtn", "aria-haspopup": "dialog" })),
+    v("div", { class: "tools" }, periodBar(), btn("🔍 Search", () => searchOpen(), "", { class: "btn sbtn", "aria-haspopup": "dialog" })),
     v(
       "div",
       { class: "btns hlinks" },

@@ -139,8 +139,5 @@ export function whereView(arg: string): HTMLElement {
   return page;
 }
 
-/** The button that opens the view for a subject. */
-export function whereBtn(arg: string): HTMLButtonElement {
-  return btn("📊 Where the money went", () => showView("where", arg), "", { class: "btn wbtn" });
-}
+export { whereBtn } from "./buttons";
 

@@ -3,13 +3,28 @@ import "./loans.css";
 import { dayText, fill, monthYear, whenMid } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import type { FeedItem } from "../shell/feed";
+import { h } from "../shell/h";
+import { later } from "../shell/later";
 import { kept, v, version, type VNode } from "../shell/v";
 import { btn } from "../shell/vui";
 import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
-import type { DateText, Loan } from "../state/types";
+import type { DateText, Loan, MonthKey } from "../state/types";
 import { dueDate, loanBal, loanDues, loansTomorrow, nextUnpaid } from "./emi";
-import { loansView, markPaid } from "./view";
+
+// The loans overlay comes in the second file.
+const loansView = later((l) => l.loansView);
+const markPaid = later((l) => l.markPaid);
+
+const payWords = (l: Loan, m: MonthKey): string => `${monthYear(m)} EMI ${inr(l.emi)}`;
+
+/**
+ * The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740".
+ * Two runs, so a long Tamil caption breaks between the verb and what it pays.
+ */
+export function payText(l: Loan, m: MonthKey): Node[] {
+  return [h("span", { class: "payv" }, "✓ Paid"), document.createTextNode(" "), h("span", { class: "paym" }, payWords(l, m))];
+}
 
 /** What a card is drawn from: the loan, its version (it is changed in place) and the day. */
 interface CardProps {
@@ -35,8 +50,8 @@ const Due = kept(({ l, day }: CardProps) => {
     v(
       "div",
       { class: "btns" },
-      // Two runs, so a long Tamil caption breaks between the verb and what it pays.
-      btn([v("span", { class: "payv" }, "✓ Paid"), " ", v("span", { class: "paym" }, `${monthYear(dues[0])} EMI ${inr(l.emi)}`)], () => markPaid(l.id), "primary"),
+      // As `payText`, drawn.
+      btn([v("span", { class: "payv" }, "✓ Paid"), " ", v("span", { class: "paym" }, payWords(l, dues[0]))], () => markPaid(l.id), "primary"),
       btn("Open", loansView),
     ),
   );
