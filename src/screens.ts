@@ -20,7 +20,7 @@ import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { h } from "./shell/h";
 import { arrived } from "./shell/later";
-import { openAnimal, openLand, type Screen } from "./shell/render";
+import { openLand, type Screen } from "./shell/render";
 import { toDom, v } from "./shell/v";
 import { shareBtn } from "./statement/screen";
 
@@ -44,10 +44,8 @@ const late = {
     return openLand ? withChart(page, id) : page;
   },
   animalList,
-  animalPage: (id: string): Screen => {
-    const page = animalPage(id);
-    return openAnimal ? withChart(page, id) : page;
-  },
+  // The chart is drawn by difference: a tap on the page around it ("Increase") leaves it alone.
+  animalPage: (id: string): Screen => animalPage(id, () => monthChart(id)),
   milkView,
   pfView,
   screen: (key: string, arg: string): Node => (key === "best" ? bestView() : whereView(arg)),
