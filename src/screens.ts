@@ -2,6 +2,7 @@
  * The second file: every screen and dialog the home screen does not show. It runs once fetched,
  * hands its parts to the start page and adds what it brings to the start page's lists.
  */
+import { cloneElement, Fragment, type ComponentChildren } from "preact";
 import { animalList, animalPage } from "./animals/screens";
 import { buyOpen } from "./animals/sell";
 import { bestView } from "./crops/best";
@@ -19,39 +20,32 @@ import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { h } from "./shell/h";
 import { arrived } from "./shell/later";
-import { curLang } from "./i18n/lang";
-import { curChoice } from "./shell/period";
 import { openLand, type Screen } from "./shell/render";
-import { today } from "./state/fmt";
-import { perEntries } from "./state/totals";
+import { toDom, v } from "./shell/v";
 import { shareBtn } from "./statement/screen";
 
-/** Adds the monthly chart at the end of a screen. */
-function withChart(screen: Node, item?: string): Node {
-  screen.appendChild(monthChart(item));
+/** Adds the monthly chart at the end of a screen, drawn or built. */
+function withChart(screen: Screen, item?: string): Screen {
+  const chart = monthChart(item);
+  if (!(screen instanceof Node)) {
+    // Inside the screen's own element, after what it holds; a screen drawn by a component is followed by it.
+    if (typeof screen.type !== "string") return v(Fragment, null, screen, chart);
+    return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, chart);
+  }
+  screen.appendChild(toDom(chart));
   return screen;
-}
-
-// A built chart stays in place while what it shows is the same, so a page drawn by difference
-// around it (a tap on "Increase") leaves it alone.
-const charts = perEntries(() => new Map<string, Node>());
-function keptChart(item: string): Node {
-  const key = `${item} ${JSON.stringify(curChoice())} ${today()} ${curLang()}`;
-  const kept = charts();
-  let chart = kept.get(key);
-  if (!chart) kept.set(key, (chart = monthChart(item)));
-  return chart;
 }
 
 const late = {
   cropList,
   // A page whose record is gone falls back to its list and clears the open id: no chart then.
-  cropPage: (id: string): Node => {
+  cropPage: (id: string): Screen => {
     const page = cropPage(id);
     return openLand ? withChart(page, id) : page;
   },
   animalList,
-  animalPage: (id: string): Screen => animalPage(id, () => keptChart(id)),
+  // The chart is drawn by difference: a tap on the page around it ("Increase") leaves it alone.
+  animalPage: (id: string): Screen => animalPage(id, () => monthChart(id)),
   milkView,
   pfView,
   screen: (key: string, arg: string): Node => (key === "best" ? bestView() : whereView(arg)),
