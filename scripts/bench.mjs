@@ -22,6 +22,7 @@ const { serve } = await import('./serve.mjs');
 const { household } = await import('./household.mjs');
 const { NotFound, openSeeded, EVENT_FLOOR, TASK_FLOOR } = await import('./bench-page.mjs');
 const { TAPS, busiest, runBackup, runBurst, runPeriod, runSearch, runTap } = await import('./bench-steps.mjs');
+const { tamilSession } = await import('./bench-tamil.mjs');
 
 const QUICK = !!process.env.BENCH_QUICK;
 const RUNS = Number(process.env.BENCH_RUNS) || (QUICK ? 1 : 5);
@@ -98,6 +99,8 @@ const keep = (key, years, v) => {
 };
 /** Why a figure went unmeasured, once per reason. */
 const missed = new Map();
+/** The Tamil pass's longest update per step, one value per run. */
+const tamil = {};
 const errors = new Set();
 
 /** `work`, or a NotFound once `ms` have passed without it. */
@@ -151,6 +154,19 @@ try {
         }
       }
       console.log(`  run ${run}/${RUNS} ${m.key}: ${said.join(', ')}`);
+    }
+  }
+  // Tamil: the translation each update costs, on the largest household.
+  if (!ONLY || ONLY.has('tamil')) {
+    const hh = households[households.length - 1];
+    for (let run = 1; run <= RUNS; run++) {
+      try {
+        const got = await within(tamilSession(browser, url, hh, RATE), RUN_LIMIT);
+        for (const [name, v] of Object.entries(got)) (tamil[name] ??= []).push(v);
+        console.log(`  run ${run}/${RUNS} tamil: ${label(hh)}`);
+      } catch (error) {
+        console.log(`  not measured: tamil (${label(hh)}): ${String(error?.message ?? error).split('\n')[0]}`);
+      }
     }
   }
 } finally {
@@ -232,5 +248,12 @@ console.log(
     `${EVENT_FLOOR} ms). Script: the renderer's ScriptDuration (CDP Performance.getMetrics) from the tap to the paint of the frame after it. ` +
     `Longest task: Long Tasks entries (none under ${TASK_FLOOR} ms). Save: the app's tillora:save measures in the tap.`,
 );
+if (Object.keys(tamil).length) {
+  console.log(`\nTamil: the translation of one update (the app's tillora:tr), ${label(households[households.length - 1])}, median of ${RUNS}; budget 8 ms`);
+  for (const [name, list] of Object.entries(tamil)) {
+    const m = median(list);
+    console.log(`  ${name.padEnd(28)} ${m.toFixed(1).padStart(6)} ms  ${m <= 8 ? 'yes' : 'no (time)'}`);
+  }
+}
 if (missed.size) console.log(`\nNot measured:\n  ${[...missed.keys()].join('\n  ')}`);
 if (errors.size) console.log(`\nUncaught errors in the page:\n  ${[...errors].join('\n  ')}`);

@@ -148,7 +148,7 @@ export function tr(root: Element | null | undefined): void {
     void loadTamil().then(() => ready && tr(document.body));
   }
   watch();
-  pass(root);
+  timed(() => pass(root));
   // What was added inside this part has just been translated with it.
   if (watcher) added(watcher.takeRecords().filter((r) => !root.contains(r.target)));
 }
@@ -230,6 +230,21 @@ function watch(): void {
 }
 
 function added(records: readonly MutationRecord[]): void {
+  if (records.length) timed(() => follow(records));
+}
+
+/** What the Tamil costs each update, for the bench. */
+function timed(f: () => void): void {
+  const t0 = performance.now();
+  f();
+  try {
+    performance.measure("tillora:tr", { start: t0, end: performance.now() });
+  } catch {
+    /* timing is a courtesy */
+  }
+}
+
+function follow(records: readonly MutationRecord[]): void {
   // A first profile saved in English after a Tamil pick: from then on nothing is translated.
   if (curLang() !== "ta") return;
   for (const r of records) {
