@@ -18,16 +18,20 @@ import { pfView } from "./profile/view";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
-import { openAnimal, openLand, views } from "./shell/render";
+import { cloneElement, type ComponentChildren } from "preact";
+import { openAnimal, openLand, views, type Screen } from "./shell/render";
+import { Dom, v } from "./shell/v";
 import { start } from "./shell/start";
 import { h } from "./shell/h";
 import { shareBtn } from "./statement/screen";
 import { hasProfile } from "./state/docs";
 import { askPersist } from "./state/store";
 
-/** Adds the monthly chart at the end of a screen. */
-function withChart(screen: Node, item?: string, withSummary = true): Node {
-  screen.appendChild(monthChart(item, withSummary));
+/** Adds the monthly chart at the end of a screen, drawn or built. */
+function withChart(screen: Screen, item?: string, withSummary = true): Screen {
+  const chart = monthChart(item, withSummary);
+  if (!(screen instanceof Node)) return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, v(Dom, { node: chart }));
+  screen.appendChild(chart);
   return screen;
 }
 
