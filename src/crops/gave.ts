@@ -4,7 +4,7 @@ import { priceText, qtyText, unitWord } from "../ledger/units";
 import { v, type VNode } from "../shell/v";
 import { muted, roRow, rowIn, sec } from "../shell/vui";
 import { two } from "../state/fmt";
-import { inSpan, type Span } from "../state/period";
+import { within, type Span } from "../state/period";
 import { cls, entriesOf } from "../state/totals";
 import type { CropRecord } from "../state/types";
 import { landGave, type Yield } from "./harvest";
@@ -40,7 +40,7 @@ function yieldRow(y: Yield, tree: boolean): VNode {
 /** The harvest of the period's incomes and the profit per acre (per tree for tree crops); null without either. */
 export function gaveView(c: CropRecord, s: Span | null): VNode[] | null {
   const tree = c.kind === "tree";
-  const mine = entriesOf(c.id).filter((e) => inSpan(e.date, s));
+  const mine = within(entriesOf(c.id), s);
   const { yields: rows, per: each, profit: p } = landGave(c, mine);
   if (!rows.length && !(each !== null && mine.length)) return null;
   const label = tree ? (p < 0 ? "Loss per tree" : "Profit per tree") : p < 0 ? "Loss per acre" : "Profit per acre";

@@ -3,7 +3,7 @@ import { Fragment } from "preact";
 import { ageText, dayText, fill } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
-import { shareBtn } from "../statement/screen";
+import { openStatement } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { curSpan } from "../shell/period";
 import { clearOpenLand, go, render, showLand, showView } from "../shell/render";
@@ -180,6 +180,7 @@ function headCard(c: CropRecord, span: ReturnType<typeof curSpan>): VNode {
   const live = growing(c);
   const tree = c.kind === "tree";
   const shown = totIn(span, c.id);
+  const share = btn("Share statement", () => openStatement({ kind: "season", id: c.id }), "", { class: "btn stshare" });
   return v(
     "div",
     { class: "card headcard" },
@@ -195,9 +196,9 @@ function headCard(c: CropRecord, span: ReturnType<typeof curSpan>): VNode {
           btn("Log income", () => openE(c.id, "in")),
           btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
           btn("Close without a sale", () => closeNoSale(c.id)),
-          shareBtn({ kind: "season", id: c.id }),
+          share,
         )
-      : v("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
+      : v("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), share),
   );
 }
 
