@@ -234,11 +234,14 @@ export async function tap(page, cdp, el, what) {
   return { ...event, script: (s1 - s0) * 1000, save };
 }
 
-/** Presses `key` on the focused control and returns that keystroke's Event Timing figures. */
-export async function press(page, key) {
+/** Presses `key` on the focused control and returns that keystroke's Event Timing figures and script time to its paint. */
+export async function press(page, cdp, key) {
+  const s0 = await scriptSeconds(cdp);
   const t0 = await pageNow(page);
   await page.keyboard.press(key);
-  return interactionAfter(page, t0, KEY_EVENTS);
+  await nextPaint(page);
+  const s1 = await scriptSeconds(cdp);
+  return { ...(await interactionAfter(page, t0, KEY_EVENTS)), script: (s1 - s0) * 1000 };
 }
 
 /** Clicks `el` with a real pointer without waiting for its entries (bursts read long tasks instead). */

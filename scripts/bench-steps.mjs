@@ -152,9 +152,10 @@ export async function runPeriod(app) {
   const period = await need(main(page).getByRole('combobox', { name: 'Period' }), 'the "Period" choice on the home screen');
   await period.focus();
   const before = await period.inputValue();
-  const r = await press(page, 'ArrowDown');
+  const r = await press(page, app.cdp, 'ArrowDown');
   if ((await period.inputValue()) === before) throw new NotFound('the arrow key did not change "Period"');
-  return r.below ? { period: r.duration } : { period: r.duration, 'period.delay': r.delay, 'period.processing': r.processing, 'period.paint': r.paint };
+  const out = { period: r.duration, 'period.script': r.script };
+  return r.below ? out : { ...out, 'period.delay': r.delay, 'period.processing': r.processing, 'period.paint': r.paint };
 }
 
 const QUERY = 'fertiliser';
@@ -168,12 +169,13 @@ export async function runSearch(app) {
   await settle(page, 300);
   const keys = [];
   for (const ch of QUERY) {
-    keys.push((await press(page, ch)).duration);
+    keys.push(await press(page, app.cdp, ch));
     await sleep(250);
   }
   if ((await box.inputValue()) !== QUERY) throw new NotFound(`the search field holds "${await box.inputValue()}" after typing "${QUERY}"`);
-  const sorted = [...keys].sort((a, b) => a - b);
-  return { search: sorted.at(-1), 'search.middle': sorted[sorted.length >> 1] };
+  const sorted = [...keys].sort((a, b) => a.duration - b.duration);
+  const script = keys.map((k) => k.script).sort((a, b) => a - b);
+  return { search: sorted.at(-1).duration, 'search.middle': sorted[sorted.length >> 1].duration, 'search.script': script.at(-1) };
 }
 
 /** Twenty "Increase" taps 300 ms apart on the busiest animal page, then ten quiet seconds. */

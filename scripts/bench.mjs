@@ -5,7 +5,9 @@
 //   npm run bench                 medians of 5 runs, one-year and ten-year households
 //   BENCH_QUICK=1 npm run bench   one run each, ten-year household only (a few minutes)
 //   BENCH_RUNS=9  BENCH_YEARS=10  BENCH_RATE=6  BENCH_ONLY=save,burst
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, ensureChromium, ensureDependencies, ROOT } from './lib.mjs';
@@ -26,6 +28,8 @@ const RUNS = Number(process.env.BENCH_RUNS) || (QUICK ? 1 : 5);
 const RATE = Number(process.env.BENCH_RATE) || 4;
 const YEARS = (process.env.BENCH_YEARS ?? (QUICK ? '10' : '1,10')).split(',').map(Number).filter((n) => n > 0);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+/** A run that takes longer is stuck: it is given up and reported. */
+const RUN_LIMIT = 120_000;
 /** A tap may cost this much more on ten years than on one. */
 const GROWTH = 1.1;
 
@@ -56,8 +60,10 @@ FIGURES.push(
   { key: 'period.delay', name: '  input delay' },
   { key: 'period.processing', name: '  handlers' },
   { key: 'period.paint', name: '  after the handlers, to the paint' },
+  { key: 'period.script', name: '  script' },
   { key: 'search', name: 'key to next paint: a search keystroke (slowest of "fertiliser")', budget: 100, floor: EVENT_FLOOR, grows: true },
   { key: 'search.middle', name: '  the middle keystroke', floor: EVENT_FLOOR },
+  { key: 'search.script', name: '  script, the most of any keystroke' },
   { key: 'burst', name: 'longest task: twenty "Increase" taps 300 ms apart and 10 s after', budget: 50, floor: TASK_FLOOR },
   { key: 'burst.over', name: '  tasks over 50 ms', unit: '' },
   { key: 'backup', name: 'longest task: "Back up data" until its file is made', budget: 50, floor: TASK_FLOOR },
@@ -94,11 +100,24 @@ const keep = (key, years, v) => {
 const missed = new Map();
 const errors = new Set();
 
-const { server, url } = await serve({ port: 0 });
-const browser = await chromium.launch(chromiumLaunchOptions());
+/** `work`, or a NotFound once `ms` have passed without it. */
+function within(work, ms) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new NotFound(`the run took over ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 const label = (hh) => `${hh.years} year${hh.years > 1 ? 's' : ''}`;
 
-console.log(`\nTillora bench: CPU slowed ${RATE}x, ${RUNS} run${RUNS > 1 ? 's' : ''} of each figure, a freshly seeded household for each run.`);
+const load = () => `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
+
+const { server, url } = await serve({ port: 0 });
+const browser = await chromium.launch(chromiumLaunchOptions());
+const git = (...args) => spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' }).stdout?.trim() ?? '';
+const commit = git('log', '-1', '--format=%h %s') + (git('status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts') ? ' (with uncommitted changes)' : '');
+console.log(`\nTillora bench at ${commit || 'an unknown commit'}`);
+console.log(`CPU slowed ${RATE}x, ${RUNS} run${RUNS > 1 ? 's' : ''} of each figure, a freshly seeded household for each run; ${load()} at the start.`);
 for (const hh of households) {
   console.log(
     `  ${label(hh)}: ${hh.state.tx.length.toLocaleString('en-US')} entries; busiest crop ${hh.crop.name} (${hh.crop.entries} entries), ` +
@@ -117,7 +136,7 @@ try {
           keep('start', hh.years, app.start.firstRender);
           keep('start.read', hh.years, app.start.read);
           keep('start.build', hh.years, app.start.build);
-          const got = await m.run(app, hh);
+          const got = await within(m.run(app, hh), RUN_LIMIT);
           for (const [key, v] of Object.entries(got)) keep(key, hh.years, v);
           said.push(`${label(hh)} ${Math.round(got[m.key])}`);
         } catch (error) {
@@ -161,9 +180,13 @@ for (const f of FIGURES) {
   if (base !== 'start' && !MEASURES.some((m) => m.key === base)) continue;
   const a = median(values.get(f.key)?.get(one));
   const b = median(values.get(f.key)?.get(ten));
-  // Under the floor both figures are the floor: the growth cannot be read, and nothing grew past it.
-  const under = f.floor && a <= f.floor && b <= f.floor;
-  const ratio = both && Number.isFinite(a) && Number.isFinite(b) && a > 0 ? b / a : NaN;
+  // Under the floor a figure reads as the floor: with both under it the growth cannot be read and
+  // nothing grew past it; with one under it the ratio is a bound.
+  const lowA = f.floor && a <= f.floor;
+  const lowB = f.floor && b <= f.floor;
+  const under = lowA && lowB;
+  const ratio = both && f.unit !== '' && Number.isFinite(a) && Number.isFinite(b) ? Math.max(b, f.floor ?? 0) / Math.max(a, f.floor ?? 0) : NaN;
+  const ratioText = under ? `both <${f.floor}` : Number.isFinite(ratio) && ratio > 0 ? `${lowA ? '>' : lowB ? '<' : ''}${ratio.toFixed(2)}` : '';
   const budgets = [f.budget != null ? `${f.budget}${f.unit ?? ' ms'}` : '', f.grows && both ? `x${GROWTH.toFixed(2)}` : ''].filter(Boolean);
   let met = '';
   if (f.budget != null || (f.grows && both)) {
@@ -177,7 +200,7 @@ for (const f of FIGURES) {
     f.name,
     both ? shown(f, a) : '',
     shown(f, b),
-    under ? 'both <' + f.floor : Number.isFinite(ratio) ? ratio.toFixed(2) : '',
+    ratioText,
     budgets.join(' · '),
     met,
   ]);
@@ -199,12 +222,14 @@ const header = ['figure', both ? `${one} year median` : '', `${ten} years median
 const cols = header.map((_, i) => i).filter((i) => header[i] !== '');
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) => cols.map((i) => (i === 0 ? cells[i].padEnd(widths[i]) : cells[i].padStart(widths[i]))).join('  ');
+console.log(`\n${load()} at the end: a busy machine makes every figure slower.`);
 console.log(`\n${line(header)}`);
 console.log(cols.map((i) => '-'.repeat(widths[i])).join('  '));
 for (const r of rows) console.log(line(r));
 console.log(
   '\nTaps: the longest Event Timing entry of the tap (input to the next paint; the platform reports none under ' +
-    `${EVENT_FLOOR} ms). Script: the renderer's script time from the tap to that paint. Longest task: Long Tasks entries (none under ${TASK_FLOOR} ms).`,
+    `${EVENT_FLOOR} ms). Script: the renderer's ScriptDuration (CDP Performance.getMetrics) from the tap to the paint of the frame after it. ` +
+    `Longest task: Long Tasks entries (none under ${TASK_FLOOR} ms). Save: the app's tillora:save measures in the tap.`,
 );
 if (missed.size) console.log(`\nNot measured:\n  ${[...missed.keys()].join('\n  ')}`);
 if (errors.size) console.log(`\nUncaught errors in the page:\n  ${[...errors].join('\n  ')}`);
