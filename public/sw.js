@@ -5,10 +5,16 @@
 
 const CACHE = "tillora-v2";
 const START = "index.html";
+// The screens after the first: a file named by its content, which the build writes in here. A dev
+// server serves the modules themselves and leaves the name unfilled.
+const SCREENS = "__SCREENS_FILE__";
+/** The first text of the screens file, as the build writes it. */
+const SCREENS_MARK = "/*tillora-screens*/";
 // The Tamil tables and font are fetched only by Tamil pages, but kept for every install so a phone
 // that switches to Tamil while offline still shows it.
 const PRECACHE = [
   "./", START, "manifest.json", "icon-192.png", "icon-512.png", "fonts/nunito-latin.woff2",
+  ...(SCREENS.startsWith("__") ? [] : [SCREENS]),
   "ta.json", "ta-values.json", "fonts/noto-sans-tamil-400.woff2", "fonts/noto-sans-tamil-700.woff2",
 ];
 
@@ -23,7 +29,7 @@ sw.addEventListener("install", (e) => {
         PRECACHE.map(async (u) => {
           const req = new Request(u, { cache: "reload" });
           const res = await fetch(req);
-          if (!isOurs(res) || ((u === "./" || u === START) && !STAMP.test(await res.clone().text()))) throw new Error(`not ours: ${u}`);
+          if (!isOurs(res) || !(await looksRight(u === "./" || u === START ? "start" : u === SCREENS ? "screens" : "", res))) throw new Error(`not ours: ${u}`);
           return /** @type {[Request, Response]} */ ([req, res]);
         }),
       );
@@ -38,9 +44,23 @@ sw.addEventListener("activate", (e) => {
     caches
       .keys()
       .then((names) => Promise.all(names.filter((n) => n !== CACHE).map((n) => caches.delete(n))))
+      .then(dropOldScreens)
       .then(() => sw.clients.claim()),
   );
 });
+
+/** Each version names its screens file anew: the files of earlier versions would only fill the phone. */
+async function dropOldScreens() {
+  try {
+    const cache = await caches.open(CACHE);
+    const current = new URL(SCREENS, sw.registration.scope).href;
+    for (const req of await cache.keys()) {
+      if (/\/screens-[0-9a-f]+\.js$/.test(new URL(req.url).pathname) && req.url !== current) await cache.delete(req);
+    }
+  } catch {
+    // Kept files cost room, nothing else.
+  }
+}
 
 /**
  * The update checker asks for a new address every few seconds; storing those answers would fill
@@ -61,28 +81,43 @@ function isOurs(res) {
 }
 
 /**
- * Whether a request asks for the start page.
+ * Which of the app's two code files a request asks for: the start page, the screens file, or
+ * neither ("").
  * @param {Request} req
  * @param {URL} url
+ * @returns {"start" | "screens" | ""}
  */
-function isStart(req, url) {
+function kindOf(req, url) {
   const scope = new URL(sw.registration.scope);
-  return req.mode === "navigate" || url.href === scope.href || url.href === new URL(START, scope).href;
+  if (req.mode === "navigate" || url.href === scope.href || url.href === new URL(START, scope).href) return "start";
+  return url.href === new URL(SCREENS, scope).href ? "screens" : "";
 }
 
 /** The version stamp every build of the start page carries, the placeholder included. */
 const STAMP = /<meta\s+name="app-version"\s+content="[^"]*"/;
 
 /**
- * Stores an answer that is the app's own; a start page only when it carries the version stamp.
+ * Whether the body is what the address should hold: a start page carries the version stamp and
+ * the screens file begins with its mark, so a host's stand-in page under either name is not kept.
+ * @param {"start" | "screens" | ""} kind
+ * @param {Response} res
+ */
+async function looksRight(kind, res) {
+  if (!kind) return true;
+  const text = await res.clone().text();
+  return kind === "start" ? STAMP.test(text) : text.startsWith(SCREENS_MARK);
+}
+
+/**
+ * Stores an answer that is the app's own; the start page and the screens file only as themselves.
  * @param {Request} req
  * @param {Response} res
- * @param {boolean} start
+ * @param {"start" | "screens" | ""} kind
  */
-async function keep(req, res, start) {
+async function keep(req, res, kind) {
   try {
     if (!isOurs(res)) return;
-    if (start && !STAMP.test(await res.clone().text())) return;
+    if (!(await looksRight(kind, res))) return;
     const cache = await caches.open(CACHE);
     await cache.put(req, res);
   } catch {
@@ -115,11 +150,11 @@ sw.addEventListener("fetch", (e) => {
     return;
   }
   if (isVersionCheck(url)) return;
-  const start = isStart(req, url);
+  const kind = kindOf(req, url);
   e.respondWith(
     fetch(req).then(
       (res) => {
-        e.waitUntil(keep(req, res.clone(), start));
+        e.waitUntil(keep(req, res.clone(), kind));
         return res;
       },
       () => stored(req),

@@ -1,60 +1,57 @@
-/** Wires the feature screens into the render cycle and starts the app. */
+/**
+ * Wires the home screen into the render cycle and starts the app. The other screens come in the
+ * second file (src/screens.ts); until it has come, a screen of it shows empty and fills when it does.
+ */
 import { detProd } from "./animals/prod";
-import { animalList, animalPage } from "./animals/screens";
-import { bestView } from "./crops/best";
-import { cropList, cropPage } from "./crops/screens";
-import { whereView } from "./ledger/where-view";
-import { milkView } from "./milk/view";
 import { startNotify } from "./notify/check";
 import { registerWorker } from "./offline/register";
 import { startUpdates } from "./offline/update";
 import { renderAvatar } from "./profile/avatar";
-import { langChooser, pfShow } from "./profile/form";
-import { chooserExtras, settingsExtras } from "./profile/extras";
 import { watchChanges } from "./profile/marks";
-import { backupCard } from "./profile/remind";
-import { chooserRestore, LOCAL_ONLY, safetyBlock, tellRestored } from "./profile/safety";
-import { pfView } from "./profile/view";
+import { backupCard, LOCAL_ONLY } from "./profile/remind";
 import { chartSummary, monthChart } from "./reports/chart";
 import { feedEnd, homeTop, homeView } from "./home/home";
 import { quickAdd } from "./home/quick";
-import { cloneElement, type ComponentChildren } from "preact";
-import { openAnimal, openLand, views, type Screen } from "./shell/render";
-import { Dom, v } from "./shell/v";
-import { start } from "./shell/start";
 import { h } from "./shell/h";
-import { shareBtn } from "./statement/screen";
+import { fetchWhenIdle, later, lateNow, notLoaded, screens, type Late } from "./shell/later";
+import { render, views, type Screen } from "./shell/render";
+import { start } from "./shell/start";
 import { hasProfile } from "./state/docs";
 import { askPersist } from "./state/store";
 
-/** Adds the monthly chart at the end of a screen, drawn or built. */
-function withChart(screen: Screen, item?: string, withSummary = true): Screen {
-  const chart = monthChart(item, withSummary);
-  if (!(screen instanceof Node)) return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, v(Dom, { node: chart }));
-  screen.appendChild(chart);
-  return screen;
+/** Whether an empty screen waits for the second file, which then draws the screen again. */
+let waiting = false;
+
+/** A screen of the second file; while it is on its way, an empty screen drawn again once it has come. */
+function lateScreen<A extends unknown[]>(pick: (l: Late) => (...a: A) => Screen): (...a: A) => Screen {
+  return (...a: A) => {
+    const l = lateNow();
+    if (l) return pick(l)(...a);
+    if (!waiting) {
+      waiting = true;
+      screens()
+        .then(() => render(), notLoaded)
+        .finally(() => (waiting = false));
+    }
+    return h("div", { class: "screen", "aria-busy": "true" });
+  };
 }
 
 Object.assign(views, {
   // Home tells the best and worst month up with the figures, not under the chart.
-  home: () => withChart(homeView(), undefined, false),
-  cropList,
-  // A page whose record is gone falls back to its list and clears the open id: no chart then.
-  cropPage: (id: string) => {
-    const page = cropPage(id);
-    return openLand ? withChart(page, id) : page;
+  home: () => {
+    const screen = homeView();
+    screen.appendChild(monthChart(undefined, false));
+    return screen;
   },
-  animalList,
-  animalPage: (id: string) => {
-    const page = animalPage(id);
-    return openAnimal ? withChart(page, id) : page;
-  },
-  milkView,
-  pfView,
-  screen: (key: string, arg: string) => (key === "best" ? bestView() : whereView(arg)),
+  cropList: lateScreen((l) => l.cropList),
+  cropPage: lateScreen((l) => l.cropPage),
+  animalList: lateScreen((l) => l.animalList),
+  animalPage: lateScreen((l) => l.animalPage),
+  milkView: lateScreen((l) => l.milkView),
+  pfView: later((l) => l.pfView),
+  screen: lateScreen((l) => l.screen),
 });
-settingsExtras.push(() => h("div", { class: "btns" }, shareBtn({ kind: "farm" }, "Share farm statement")), safetyBlock);
-chooserExtras.push(chooserRestore);
 feedEnd.push(backupCard);
 homeTop.push(() => chartSummary());
 
@@ -64,15 +61,14 @@ export function boot(): void {
     detProd,
     notify: startNotify,
     avatar: renderAvatar,
-    editProfile: pfShow,
-    chooser: langChooser,
+    editProfile: later((l) => l.pfShow),
+    chooser: later((l) => l.langChooser),
     wire: () => {
       quickAdd();
       watchChanges();
-      tellRestored();
       if (hasProfile()) askPersist();
       startUpdates();
     },
     worker: registerWorker,
-  });
+  }).then(fetchWhenIdle);
 }

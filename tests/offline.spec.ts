@@ -35,7 +35,7 @@ test.describe('offline worker', () => {
     );
     expect(keys).toEqual([
       '/', '/fonts/noto-sans-tamil-400.woff2', '/fonts/noto-sans-tamil-700.woff2', '/fonts/nunito-latin.woff2', '/icon-192.png',
-      '/icon-512.png', '/index.html', '/manifest.json', '/ta-values.json', '/ta.json',
+      '/icon-512.png', '/index.html', '/manifest.json', expect.stringMatching(/^\/screens-[0-9a-f]+\.js$/), '/ta-values.json', '/ta.json',
     ]);
 
     await context.setOffline(true);

@@ -1,6 +1,7 @@
 /** The Animals tab, the animal page, the group card and the group edit form. */
 import "./animals.css";
 import { agroups } from "./groups";
+import { animalIn, wordOf } from "./row";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
@@ -17,13 +18,12 @@ import { ask } from "../shell/kit";
 import { pager } from "../shell/pager";
 import { curSpan, emptyIn, periodBar } from "../shell/period";
 import { clearOpenAnimal, showAnimal } from "../shell/render";
-import { btn, choice, field, fold, mny, muted, num, rowIn, sec } from "../shell/ui";
+import { btn, choice, field, fold, mny, muted, num, sec } from "../shell/ui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
 import { within } from "../state/period";
-import { groupWord, type MoneyWord } from "../state/honest";
-import { allTotalsIn, cls, firstDate, moved, tot, totIn } from "../state/totals";
+import { allTotalsIn, cls, moved, totIn } from "../state/totals";
 import type { AnimalGroup, SaleRecord, Totals } from "../state/types";
 import { newJournal, remove } from "../state/undo";
 
@@ -47,35 +47,12 @@ export function animalList(): HTMLElement {
     // The groups stay listed to be worked on; the line says their figures are empty in the period.
     span && groups.length && !groups.some((g) => moved(by.get(g.id))) ? emptyIn("") : null,
     groups.length
-      ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, rowOf(g, by.get(g.id) ?? NONE)))
+      ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, animalIn(g, by.get(g.id) ?? NONE)))
       : muted("No animals yet. Tap Buy to add your first animals."),
   );
 }
 
-/** A group row's inside: name and health at the left; count, spending and profit or loss at the right. */
-export function animalIn(g: AnimalGroup, t: Totals = tot(g.id)): Node[] {
-  return rowOf(g, t);
-}
-
 const NONE: Totals = { i: 0, o: 0, p: 0 };
-
-/** How a group's money reads: spending so far while it is new and has only spent. */
-function wordOf(g: AnimalGroup, t: Totals): MoneyWord {
-  return groupWord({ income: tot(g.id).i, first: firstDate(g.id), sold: (g.sold ?? []).length }, t, today());
-}
-
-function rowOf(g: AnimalGroup, t: Totals): Node[] {
-  const loss = t.p < 0;
-  const spent = wordOf(g, t) === "spent";
-  const side = h(
-    "span",
-    { class: "an-side" },
-    h("span", null, "Count: ", String(Number(g.count) || 0)),
-    spent ? h("span", { class: "spent" }, "Spent so far: ", inr(t.o)) : h("span", null, "Spending: ", inr(t.o)),
-    spent ? h("span", { class: "muted" }, "No income yet") : h("span", { class: cls(t.p) }, loss ? "Loss: " : "Profit: ", inr(Math.abs(t.p))),
-  );
-  return rowIn(g.name, g.health || "Healthy", side);
-}
 
 /** The page of one group; the Animals tab when the group is gone. */
 export function animalPage(id: string): HTMLElement {

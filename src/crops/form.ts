@@ -13,7 +13,7 @@ import type { CropRecord } from "../state/types";
 import { add, newJournal, remove, setRec } from "../state/undo";
 import { cMsg, lastLand, lnList } from "./land";
 import { readWater, wfields } from "./water-form";
-import { applySplits, LN_LIST, spEditor, spMsg } from "./trees";
+import { applySplits, LN_LIST, spEditor, spMsg } from "./places";
 
 const ADD = "cf-add";
 const EDIT = "cf-edit";

@@ -7,7 +7,6 @@ import { openStatement } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { curSpan } from "../shell/period";
 import { clearOpenLand, go, render, showLand, showView } from "../shell/render";
-import * as ui from "../shell/ui";
 import { v, type VChild, type VNode } from "../shell/v";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/vui";
 import { emptyIn, periodBar } from "../shell/vperiod";
@@ -28,21 +27,6 @@ import "./crops.css";
 export { cropIn } from "./row";
 
 const ZERO: Totals = { i: 0, o: 0, p: 0 };
-
-/** The own-land strip, built, for the home screen. */
-export function landBar(): HTMLElement {
-  const left = ownLeft(P, S.lands);
-  return ui.strip(
-    ui.box("Own land", fmtA(ownTotal(P))),
-    ui.box("Own land left", fmtA(left), left > 0 ? "gain" : "loss"),
-    ui.box("Rented in use", fmtA(usedLand(S.lands, "rent"))),
-  );
-}
-
-/** The button that opens "Best crops", built, for the home screen. */
-export function bestBtn(): HTMLButtonElement {
-  return ui.btn("🏆 Best crops", () => showView("best"), "", { class: "btn bestbtn" });
-}
 
 /** The own-land strip: own acreage, what is left of it, and rented land in use. */
 function landStrip(): VNode {

@@ -1,11 +1,11 @@
 /** The Summary tab: overall money, the reminder feed, own land and the crop and animal lists. */
 import { agroups } from "../animals/groups";
-import { animalIn } from "../animals/screens";
-import { bestBtn, cropIn, landBar } from "../crops/screens";
+import { animalIn } from "../animals/row";
+import { cropIn } from "../crops/row";
+import { bestBtn, landBar } from "../crops/strip";
 import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
-import { searchBtn } from "../ledger/search";
-import { whereBtn } from "../ledger/where-view";
+import { searchBtn, whereBtn } from "../ledger/buttons";
 import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { S } from "../state/docs";

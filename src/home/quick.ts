@@ -1,15 +1,18 @@
 /** The floating + button and its quick-add panel: two taps to the entry dialog for spending, three for income. */
 import "./quick.css";
 import { agroups } from "../animals/groups";
-import { buyOpen } from "../animals/sell";
-import { cropAdd } from "../crops/screens";
 import { tr } from "../i18n/lang";
-import { openE } from "../ledger/entry";
 import { S } from "../state/docs";
 import { h } from "../shell/h";
+import { later } from "../shell/later";
 import { navOpen, navShut, type Step } from "../shell/nav";
 import { go } from "../shell/render";
 import { btn, muted } from "../shell/ui";
+
+// The dialogs and the Crops tab come in the second file.
+const buyOpen = later((l) => l.buyOpen);
+const cropAdd = later((l) => l.cropAdd);
+const openE = later((l) => l.openE);
 
 let fab: HTMLButtonElement | null = null;
 let panel: HTMLElement | null = null;

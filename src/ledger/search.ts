@@ -212,8 +212,3 @@ export function openHit(e: Entry): void {
   else showAnimal(group!.id);
   reveal();
 }
-
-/** The home screen's button that opens the search. */
-export function searchBtn(): HTMLButtonElement {
-  return btn("🔍 Search", searchOpen, "", { class: "btn sbtn", "aria-haspopup": "dialog" });
-}

@@ -6,7 +6,6 @@ import { shown, t } from "../i18n/lang";
 import { Component, Fragment } from "preact";
 import { curSpan } from "../shell/period";
 import { closeView, showView } from "../shell/render";
-import * as ui from "../shell/ui";
 import { kept, v, version, type VNode } from "../shell/v";
 import { btn, fold, muted } from "../shell/vui";
 import { emptyIn, periodBar } from "../shell/vperiod";
@@ -162,7 +161,4 @@ export function whereView(arg: string): VNode {
   );
 }
 
-/** The button that opens the view for a subject, built, for the screens still built as elements. */
-export function whereBtn(arg: string): HTMLButtonElement {
-  return ui.btn("📊 Where the money went", () => showView("where", arg), "", { class: "btn wbtn" });
-}
+export { whereBtn } from "./buttons";

@@ -1,15 +1,27 @@
 /** Loan reminder cards of the home feed: due cards, and due-tomorrow cards. */
 import "./loans.css";
-import { dayText, fill, whenMid } from "../i18n/dates";
+import { dayText, fill, monthYear, whenMid } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { h } from "../shell/h";
+import { later } from "../shell/later";
 import type { FeedItem } from "../shell/feed";
 import { btn } from "../shell/ui";
 import { S } from "../state/docs";
 import { inr, today } from "../state/fmt";
-import type { Loan } from "../state/types";
+import type { Loan, MonthKey } from "../state/types";
 import { dueDate, loanBal, loanDues, loansTomorrow, nextUnpaid } from "./emi";
-import { loansView, markPaid, payText } from "./view";
+
+// The loans overlay comes in the second file.
+const loansView = later((l) => l.loansView);
+const markPaid = later((l) => l.markPaid);
+
+/**
+ * The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740".
+ * Two runs, so a long Tamil caption breaks between the verb and what it pays.
+ */
+export function payText(l: Loan, m: MonthKey): Node[] {
+  return [h("span", { class: "payv" }, "✓ Paid"), document.createTextNode(" "), h("span", { class: "paym" }, `${monthYear(m)} EMI ${inr(l.emi)}`)];
+}
 
 function head(l: Loan): HTMLElement {
   return h("div", { class: "lnremt" }, h("b", { id: `lnr-${l.id}` }, `💰 ${l.lender}`), h("b", { class: "side" }, inr(l.emi)));

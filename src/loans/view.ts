@@ -1,6 +1,6 @@
 /** The loans screen in the profile overlay, its loan cards and the operations behind their buttons. */
 import "./loans.css";
-import { dayShort, dayText, monthsByYear, monthYear, whenText } from "../i18n/dates";
+import { dayShort, dayText, monthsByYear, whenText } from "../i18n/dates";
 import { tr } from "../i18n/lang";
 import { ask, pfBox, pfMode, pfOpenSet, pfSub, pr, setPfMode, tg } from "../shell/kit";
 import { h } from "../shell/h";
@@ -15,6 +15,7 @@ import { byMonth, monthsDesc } from "../state/group";
 import type { Loan, MonthKey } from "../state/types";
 import { add, newJournal, put, remove, setRec, takeIn, type Journal } from "../state/undo";
 import { dueDate, extraSum, loanBal, loanDues, nextUnpaid, paidList } from "./emi";
+import { payText } from "./remind";
 
 /** Whether the loans screen shows the add form rather than the "+ Add loan" button. */
 export let lnOpen = false;
@@ -74,14 +75,6 @@ export function addLoan(form: HTMLFormElement): void {
   addForm = null;
   focusNext = `${loan.id}:s`;
   after(j);
-}
-
-/**
- * The paying button's words, naming the month it pays and the amount: "✓ Paid Jul 2026 EMI ₹6,740".
- * Two runs, so a long Tamil caption breaks between the verb and what it pays.
- */
-export function payText(l: Loan, m: MonthKey): Node[] {
-  return [h("span", { class: "payv" }, "✓ Paid"), document.createTextNode(" "), h("span", { class: "paym" }, `${monthYear(m)} EMI ${inr(l.emi)}`)];
 }
 
 /** Records the oldest due month as paid, with Undo; nothing happens when nothing is due. */

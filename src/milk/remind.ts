@@ -4,15 +4,23 @@ import { agroups } from "../animals/groups";
 import { timeText } from "../i18n/dates";
 import { commitUndo, slots } from "../shell/change";
 import { h } from "../shell/h";
+import { later } from "../shell/later";
 import { btn } from "../shell/ui";
 import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
 import { litres, today, uid } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
 import { add, field, newJournal, put, setIn } from "../state/undo";
-import { crOpen, supOpen } from "./dialogs";
 import { sameAsYesterday, skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
-import { milkGroups } from "./view";
+
+// The dialogs come in the second file.
+const crOpen = later((l) => l.crOpen);
+const supOpen = later((l) => l.supOpen);
+
+/** The groups that give milk, in stored order. */
+export function milkGroups(): AnimalGroup[] {
+  return agroups().filter((g) => g.prod === "milk");
+}
 
 /** The supply slots due now, from the live documents and the clock. */
 export function slotsNow(): DueSlot[] {
@@ -98,4 +106,3 @@ export function supSkip(slot: Slot): void {
   commitUndo("Skipped for today", j);
 }
 
-export { crOpen, supOpen };

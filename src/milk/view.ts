@@ -15,10 +15,11 @@ import { hasProfile, P, S } from "../state/docs";
 import { inr, litres, today, uid } from "../state/fmt";
 import { byMonth } from "../state/group";
 import { within } from "../state/period";
-import type { AnimalGroup, MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
+import type { MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
 import { add, newJournal, remove } from "../state/undo";
 import { byDate, sumAmt, supplies, week7 } from "./due";
 import { milkIncomeCard, passbooks } from "./pass";
+import { milkGroups } from "./remind";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
 export let mkOpen = false;
@@ -28,9 +29,7 @@ export function setMkOpen(v: boolean): void {
 }
 
 /** The animal groups that give milk, in stored order. */
-export function milkGroups(): AnimalGroup[] {
-  return agroups().filter((g) => g.prod === "milk");
-}
+export { milkGroups };
 
 /** Whether there is anything to show about milk; skips alone do not count. */
 export function hasMilk(): boolean {

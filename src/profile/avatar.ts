@@ -3,7 +3,7 @@ import { tr } from "../i18n/lang";
 import { h } from "../shell/h";
 import { views } from "../shell/render";
 import { hasProfile, P } from "../state/docs";
-import { initial, photoSrc } from "./calc";
+import { initial, photoSrc } from "./initial";
 import "./profile.css";
 
 /** Creates, refreshes or removes the avatar button to match the profile. */

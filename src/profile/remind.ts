@@ -3,9 +3,16 @@ import { t } from "../i18n/lang";
 import { h } from "../shell/h";
 import { toast } from "../shell/kit";
 import { render } from "../shell/render";
+import { later } from "../shell/later";
 import { btn } from "../shell/ui";
 import { hideReminder, reminderDue } from "./marks";
-import { backUp } from "./safety";
+// The card is drawn on the home screen before the backup screens have come.
+import "./safety.css";
+
+/** Where the records are kept, when that is not the usual two places. */
+export const LOCAL_ONLY = "Your records are kept only in this browser's small store. A backup file is the safe copy.";
+
+const backUp = later((l) => l.backUp);
 
 /** The reminder card, or null when no backup is due. */
 export function backupCard(): HTMLElement | null {
@@ -18,7 +25,7 @@ export function backupCard(): HTMLElement | null {
     h(
       "div",
       { class: "btns" },
-      btn("Back up now", () => void backUp(), "primary"),
+      btn("Back up now", () => backUp(), "primary"),
       btn("Later", () => {
         hideReminder();
         render();

@@ -14,6 +14,7 @@ import { render } from "../shell/render";
 import { btn, muted } from "../shell/ui";
 import { stampProfile } from "./due";
 import { lastBackup, noteBackup } from "./marks";
+import { LOCAL_ONLY } from "./remind";
 import { reload } from "./reload";
 import "./safety.css";
 
@@ -239,8 +240,6 @@ async function figures(): Promise<{ used?: number; quota?: number; kept?: boolea
   return { used: await recordBytes().catch(() => undefined), quota: est?.quota || undefined, kept };
 }
 
-/** Where the records are kept, when that is not the usual two places. */
-export const LOCAL_ONLY = "Your records are kept only in this browser's small store. A backup file is the safe copy.";
 const NO_MIRROR = "Your records are too many for the browser's second, small store: they are kept in its main store only. Make a backup file now and then.";
 
 /** What the records take, the room the phone gives, and whether it promised to keep them, in plain words. */

@@ -7,6 +7,8 @@ export const ShellText: Record<string, string> = {
   "none": "இல்லை",
   "Saved": "சேமிக்கப்பட்டது",
   "Undo": "செயல்தவிர்",
+  "This part of the app could not be loaded. Check the connection and try again.":
+    "செயலியின் இந்தப் பகுதியைத் திறக்க முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.",
   "Not saved: the phone's storage is full or blocked. This change is kept only until the app is closed.":
     "சேமிக்கப்படவில்லை: போனின் சேமிப்பிடம் நிரம்பியுள்ளது அல்லது தடுக்கப்பட்டுள்ளது. இந்த மாற்றம் செயலியை மூடும் வரை மட்டுமே இருக்கும்.",
   "Income": "வருமானம்",
