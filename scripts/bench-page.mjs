@@ -108,6 +108,8 @@ export async function openSeeded(browser, url, stateText, rate) {
       const at = (n) => performance.getEntriesByName(n)[0];
       return { firstRender: at(name).startTime, read: at('tillora:read')?.duration, build: at('tillora:build')?.duration };
     }, FIRST_RENDER);
+    // A user taps once the screen is still, and after the screens fetched after the first paint have come.
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
     await settle(page);
     return { context, page, cdp, start, errors };
   } catch (error) {

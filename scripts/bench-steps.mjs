@@ -28,21 +28,28 @@ const tabOf = (page, name) => {
 };
 const openTab = (page, name) => step(page, tabOf(page, name), `the "${name}" tab`);
 
-/** A record's row on a list screen: a button showing its name as a text of its own, or failing that, starting with it. */
-async function rowOf(page, role, name) {
-  const own = main(page).getByRole(role).filter({ has: page.getByText(name, { exact: true }) }).filter({ visible: true });
-  if (await own.count()) return own.last();
-  return main(page).getByRole(role, { name: named(name) }).filter({ visible: true }).first();
+/**
+ * A record's row on a list screen, waiting for it: a button (or, failing that, a section) showing the
+ * record's name as a text of its own or starting with it. Of nested sections the innermost is taken.
+ */
+async function rowOf(page, name, what) {
+  const showing = (role) =>
+    main(page)
+      .getByRole(role)
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .or(main(page).getByRole(role, { name: named(name) }))
+      .filter({ visible: true });
+  await need(showing('button').or(showing('group')), what);
+  const button = showing('button');
+  return (await button.count()) ? { button: button.first() } : { group: showing('group').last() };
 }
 
 /** The control that opens the crop's page: its row, or a tree's "Open" once its row is unfolded. */
 async function cropOpener(page, crop) {
-  const row = await rowOf(page, 'button', crop.name);
-  if (await row.count()) return row;
-  const group = await rowOf(page, 'group', crop.name);
-  if (!(await group.count())) throw new NotFound(`no row or tree for the crop "${crop.name}" on the Crops tab`);
-  const open = group.getByRole('button', { name: 'Open', exact: true });
-  if (!(await open.filter({ visible: true }).count())) await step(page, group.locator('summary'), `the tree row "${crop.name}"`);
+  const row = await rowOf(page, crop.name, `the crop "${crop.name}" on the Crops tab`);
+  if (row.button) return row.button;
+  const open = row.group.getByRole('button', { name: 'Open', exact: true });
+  if (!(await open.filter({ visible: true }).count())) await step(page, row.group.locator('summary'), `the tree row "${crop.name}"`);
   return need(open, `"Open" in the tree row "${crop.name}"`);
 }
 
@@ -52,7 +59,11 @@ async function toCropPage(page, crop) {
   await settle(page, 300);
 }
 
-const groupRow = async (page, group) => need(await rowOf(page, 'button', group.name), `the animal group "${group.name}" on the Animals tab`);
+async function groupRow(page, group) {
+  const row = await rowOf(page, group.name, `the animal group "${group.name}" on the Animals tab`);
+  if (!row.button) throw new NotFound(`the animal group "${group.name}" shows no button to open it`);
+  return row.button;
+}
 
 async function toAnimalPage(page, group) {
   await openTab(page, 'Animals');

@@ -126,6 +126,7 @@ for (const hh of households) {
 }
 try {
   for (let run = 1; run <= RUNS; run++) {
+    console.log(`run ${run}/${RUNS}, ${load()}`);
     for (const m of MEASURES) {
       // The households take turns, so a machine that slows down meanwhile weighs on both alike.
       const said = [];

@@ -19,31 +19,29 @@ import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { h } from "./shell/h";
 import { arrived } from "./shell/later";
-import { cloneElement, type ComponentChildren } from "preact";
-import { openAnimal, openLand, type Screen } from "./shell/render";
-import { Dom, v } from "./shell/v";
+import { curLang } from "./i18n/lang";
+import { curChoice } from "./shell/period";
+import type { Screen } from "./shell/render";
+import { today } from "./state/fmt";
+import { perEntries } from "./state/totals";
 import { shareBtn } from "./statement/screen";
 
-/** Adds the monthly chart at the end of a screen, drawn or built. */
-function withChart(screen: Screen, item?: string): Screen {
-  const chart = monthChart(item);
-  if (!(screen instanceof Node)) return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, v(Dom, { node: chart }));
-  screen.appendChild(chart);
-  return screen;
+// A built chart stays in place while what it shows is the same, so a page drawn by difference
+// around it (a tap on "Increase") leaves it alone.
+const charts = perEntries(() => new Map<string, Node>());
+function keptChart(item: string): Node {
+  const key = `${item} ${JSON.stringify(curChoice())} ${today()} ${curLang()}`;
+  const kept = charts();
+  let chart = kept.get(key);
+  if (!chart) kept.set(key, (chart = monthChart(item)));
+  return chart;
 }
 
 const late = {
   cropList,
-  // A page whose record is gone falls back to its list and clears the open id: no chart then.
-  cropPage: (id: string): Screen => {
-    const page = cropPage(id);
-    return openLand ? withChart(page, id) : page;
-  },
+  cropPage: (id: string): Screen => cropPage(id, () => keptChart(id)),
   animalList,
-  animalPage: (id: string): Screen => {
-    const page = animalPage(id);
-    return openAnimal ? withChart(page, id) : page;
-  },
+  animalPage: (id: string): Screen => animalPage(id, () => keptChart(id)),
   milkView,
   pfView,
   screen: (key: string, arg: string): Screen => (key === "best" ? bestView() : whereView(arg)),

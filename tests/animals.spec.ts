@@ -331,6 +331,25 @@ test.describe('the group card', () => {
     await expect(row(page, 'Goat')).toContainText('Count: 1');
   });
 
+  test('a step redraws the count and the share per animal in place, the rest of the page as it was', async ({ page }) => {
+    await animals(page, state([grp('g', 'Goat', { count: 4 })], [tx('t1', 'g', 'out', 600)]));
+    await row(page, 'Goat').click();
+    await expect(page.getByText('Spending per animal now: ₹150')).toBeVisible();
+    const card = page.locator('.an-card');
+    await page.getByText('Edit animal details').click();
+    // Marks on the parts a step does not change: a rebuilt part comes back without its mark.
+    for (const el of [card.locator('h2'), card.getByLabel('Health', { exact: true }), card.locator('.money'), page.getByRole('button', { name: 'Back to all animals' })]) {
+      await el.evaluate((n) => ((n as HTMLElement).dataset.same = '1'));
+    }
+    await card.getByRole('button', { name: 'Increase' }).click();
+    await expect(card.locator('.an-cnt')).toHaveText('5');
+    await expect(page.getByText('Spending per animal now: ₹120')).toBeVisible();
+    await expect(page.locator('main [data-same="1"]')).toHaveCount(4);
+    // The edit form offers the count it now has, as after any change of the group.
+    await page.getByText('Edit animal details').click();
+    await expect(page.locator('form.an-form').getByLabel('Count')).toHaveValue('5');
+  });
+
   test('delete asks, then removes the group and its entries and keeps its milk records', async ({ page }) => {
     const out = [{ id: 'm1', date: '2025-06-10', l: 3, amt: 120, buyer: 'Selvi', group: 'c', tx: 't2' }];
     await animals(page, state(

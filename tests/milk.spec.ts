@@ -209,6 +209,23 @@ test.describe('milk screen', () => {
     expect(doc.tx.map((e) => e.id)).toEqual(['t2']);
   });
 
+  test('what is typed in the open add form stays through a redraw around it', async ({ page }) => {
+    await start(page, state([cow], { supply: [{ id: 's', date: TODAY, time: '', l: 7, amt: 0, group: 'cow', note: '' }] }));
+    await milkTab(page).click();
+    await page.getByRole('button', { name: '+ Add milk supply' }).click();
+    await form(page).getByLabel('Liters').fill('4.5');
+    await form(page).getByLabel('Note').fill('evening');
+    await rows(page, 'Station supply').getByRole('button', { name: 'Delete entry' }).click();
+    await expect(page.getByRole('list', { name: 'Station supply' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(rows(page, 'Station supply')).toHaveCount(1);
+    await expect(form(page).getByLabel('Liters')).toHaveValue('4.5');
+    await expect(form(page).getByLabel('Note')).toHaveValue('evening');
+    await form(page).getByRole('button', { name: 'Save' }).click();
+    await expect(rows(page, 'Station supply')).toHaveCount(2);
+    await expect(form(page)).toHaveCount(0);
+  });
+
   test('with milk records but no milk group the add area only says to buy a cow', async ({ page }) => {
     await start(page, state([hen], { supply: [{ id: 's', date: TODAY, time: '', l: 1, group: 'gone' }] }));
     await milkTab(page).click();

@@ -1,24 +1,26 @@
 /** The Animals tab, the animal page, the group card and the group edit form. */
 import "./animals.css";
 import { agroups } from "./groups";
-import { animalIn, wordOf } from "./row";
+import { wordOf } from "./row";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
+import { Fragment } from "preact";
 import { dayShort } from "../i18n/dates";
 import { openE } from "../ledger/entry";
 import { entryLog } from "../ledger/lists";
-import { toDom } from "../shell/v";
-import { whereBtn } from "../ledger/where-view";
 import { milkAcc } from "../milk/view";
-import { shareBtn } from "../statement/screen";
+import { openStatement } from "../statement/screen";
 import { commit, commitUndo, deletedText } from "../shell/change";
-import { h, type Child } from "../shell/h";
+import { h } from "../shell/h";
 import { ask } from "../shell/kit";
-import { pager } from "../shell/pager";
-import { curSpan, emptyIn, periodBar } from "../shell/period";
-import { clearOpenAnimal, showAnimal } from "../shell/render";
-import { btn, choice, field, fold, mny, muted, num, sec } from "../shell/ui";
+import { monthList } from "../shell/pager";
+import { curChoice, curSpan } from "../shell/period";
+import { clearOpenAnimal, showAnimal, showView } from "../shell/render";
+import { choice, field, num } from "../shell/ui";
+import { kept, v, version, type VChild, type VNode } from "../shell/v";
+import { emptyIn, periodBar } from "../shell/vperiod";
+import { btn, fold, headRow, mny, muted, rowIn, sec } from "../shell/vui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
@@ -30,140 +32,200 @@ import { newJournal, remove } from "../state/undo";
 const byId = (id: string): AnimalGroup | undefined => agroups().find((g) => g.id === id);
 
 /** A label and its value as separate text runs, so the translation pass can find the label. */
-const lv = (label: string, value: Child): HTMLElement => h("span", null, label, " ", h("b", null, value));
+const lv = (label: string, value: VChild): VNode => v("span", null, label, " ", v("b", null, value));
+
+const NONE: Totals = { i: 0, o: 0, p: 0 };
+
+/** What a row or card of a group is drawn from: the group, its version and the figures it shows. */
+interface Shown {
+  g: AnimalGroup;
+  ver: number;
+  i: number;
+  o: number;
+  p: number;
+  spent: boolean;
+}
+
+function shownOf(g: AnimalGroup, t: Totals): Shown {
+  return { g, ver: version(g.id), i: t.i, o: t.o, p: t.p, spent: wordOf(g, t) === "spent" };
+}
 
 /** The Animals tab: milk section, buy and sell buttons, one row per group. */
-export function animalList(): HTMLElement {
+export function animalList(): VNode {
   const groups = agroups();
   const span = curSpan();
   const by = allTotalsIn(span);
-  return h(
+  return v(
     "div",
     { class: "screen animals" },
     // With groups listed, the tab's own period choice above them governs the milk section too.
     milkAcc(!groups.length),
-    h("div", { class: "btns" }, btn("Buy", () => buyOpen(), "primary"), btn("Sell", () => sellPick())),
+    v("div", { class: "btns" }, btn("Buy", () => buyOpen(), "primary"), btn("Sell", () => sellPick())),
     groups.length ? periodBar() : null,
     // The groups stay listed to be worked on; the line says their figures are empty in the period.
     span && groups.length && !groups.some((g) => moved(by.get(g.id))) ? emptyIn("") : null,
     groups.length
-      ? groups.map((g) => h("button", { type: "button", class: "row", onclick: () => showAnimal(g.id) }, animalIn(g, by.get(g.id) ?? NONE)))
+      ? groups.map((g) => v(GroupRow, { key: g.id, ...shownOf(g, by.get(g.id) ?? NONE) }))
       : muted("No animals yet. Tap Buy to add your first animals."),
   );
 }
 
-const NONE: Totals = { i: 0, o: 0, p: 0 };
+const GroupRow = kept((s: Shown) => v("button", { type: "button", class: "row", onclick: () => showAnimal(s.g.id) }, rowV(s)), "GroupRow");
 
-/** The page of one group; the Animals tab when the group is gone. */
-export function animalPage(id: string): HTMLElement {
+/** A group row's inside: name and health at the left; count, spending and profit or loss at the right. */
+function rowV({ g, o, p, spent }: Shown): VNode[] {
+  const side = v(
+    "span",
+    { class: "an-side" },
+    v("span", null, "Count: ", String(Number(g.count) || 0)),
+    spent ? v("span", { class: "spent" }, "Spent so far: ", inr(o)) : v("span", null, "Spending: ", inr(o)),
+    spent ? v("span", { class: "muted" }, "No income yet") : v("span", { class: cls(p) }, p < 0 ? "Loss: " : "Profit: ", inr(Math.abs(p))),
+  );
+  return rowIn(g.name, g.health || "Healthy", side);
+}
+
+/** The page of one group, `end` last (the chart); the Animals tab when the group is gone. */
+export function animalPage(id: string, end?: () => VChild): VNode {
   const g = byId(id);
   if (!g) {
     clearOpenAnimal();
     return animalList();
   }
-  const form = () => h("form", { class: "an-form", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
-  const count = Number(g.count) || 0;
-  const st = g.station;
-  return h(
+  const t = totIn(curSpan(), g.id);
+  const shown = shownOf(g, t);
+  return v(
     "div",
     { class: "screen animal" },
     btn("Back to all animals", () => showAnimal(""), "light", { class: "btn light back" }),
     periodBar(),
-    h("p", { class: "info an-info" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
-    st ? h("p", { class: "info an-info" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
-    fold({ class: "acc" }, h("b", null, "Edit animal details"), form),
-    h("p", { class: "loss an-share" }, "Spending per animal now: ", h("b", null, inr(perHead(g)))),
-    card(g),
-    h(
-      "div",
-      { class: "btns" },
-      btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: count <= 0 }),
-      g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
-      shareBtn({ kind: "group", id: g.id }),
-    ),
-    whereBtn(`g:${g.id}`),
+    v(Info, { g, ver: shown.ver }),
+    // Built afresh, closed, after every change of the group: an open form never offers values it no longer has.
+    v(Fragment, { key: `edit ${shown.ver}` }, fold({ class: "acc" }, v("b", null, "Edit animal details"), () => editForm(g))),
+    v("p", { class: "loss an-share" }, "Spending per animal now: ", v("b", null, inr(perHead(g)))),
+    card(shown),
+    v(Acts, { g, ver: shown.ver }),
     sec("Sold history"),
-    soldList(g),
+    v(Sold, { g, ver: shown.ver, span: JSON.stringify(curChoice()) }),
+    end?.(),
   );
 }
 
-/** Sales under month headings, latest month first; in a month, the most recently recorded first. */
-function soldList(g: AnimalGroup): HTMLElement {
-  const sold = within(g.sold ?? [], curSpan());
-  if (!sold.length) return emptyIn("No animals sold yet.");
-  const profit = (list: readonly SaleRecord[]) => list.reduce((n, r) => n + r.price - r.cost, 0);
-  return pager({
-    key: `sold ${g.id}`,
-    groups: byMonth(monthsDesc([...sold].reverse(), (r) => r.date), (r) => r.date),
-    box: () => h("div", { class: "an-sold" }),
-    row: saleItem,
-    total: (m) => {
-      const p = profit(m.items);
-      return h("span", { class: cls(p) }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`);
-    },
-  });
+/** Location and feed, and the station of a milk group. */
+const Info = kept(({ g }: { g: AnimalGroup; ver: number }) => {
+  const st = g.station;
+  return v(
+    Fragment,
+    null,
+    v("p", { class: "info an-info" }, lv("Location:", g.loc || "-"), lv("Feed:", g.feed || "-")),
+    st ? v("p", { class: "info an-info" }, lv("Milk station:", st.name || "-"), lv("Credit day:", DAYS[st.day] ?? "-")) : null,
+  );
+}, "Info");
+
+function editForm(g: AnimalGroup): HTMLElement {
+  return h("form", { class: "an-form", onsubmit: (e: SubmitEvent) => saveAnimal(e, g.id) }, af(g), h("button", { type: "submit", class: "btn primary" }, "Save changes"));
 }
 
-function saleItem(r: SaleRecord): HTMLElement {
+/** Selling, the product sale, the statement and where the money went. */
+const Acts = kept(({ g }: { g: AnimalGroup; ver: number }) =>
+  v(
+    Fragment,
+    null,
+    v(
+      "div",
+      { class: "btns" },
+      btn("Sell animal", () => sellOpen(g.id), "primary", { disabled: (Number(g.count) || 0) <= 0 }),
+      g.prod ? btn(g.prod === "milk" ? "Sell milk" : "Sell eggs", () => prodOpen(g.id)) : null,
+      btn("Share statement", () => openStatement({ kind: "group", id: g.id }), "", { class: "btn stshare" }),
+    ),
+    btn("📊 Where the money went", () => showView("where", `g:${g.id}`), "", { class: "btn wbtn" }),
+  ), "Acts");
+
+const profitOf = (list: readonly SaleRecord[]) => list.reduce((n, r) => n + r.price - r.cost, 0);
+
+/** Sales under month headings, latest month first; in a month, the most recently recorded first. */
+const Sold = kept(({ g, ver }: { g: AnimalGroup; ver: number; span: string }) => {
+  const sold = within(g.sold ?? [], curSpan());
+  if (!sold.length) return emptyIn("No animals sold yet.");
+  return monthList({
+    key: `sold ${g.id}`,
+    groups: byMonth(monthsDesc([...sold].reverse(), (r) => r.date), (r) => r.date),
+    tag: "div",
+    class: "an-sold",
+    id: (r) => r.id,
+    // A sale is changed in place when its entry is edited: the group's version tells.
+    row: (r) => v(SaleItem, { r, ver }),
+    total: (m) => {
+      const p = profitOf(m.items);
+      return v("span", { class: cls(p) }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`);
+    },
+  });
+}, "Sold");
+
+const SaleItem = kept(({ r }: { r: SaleRecord; ver: number }) => {
   const p = r.price - r.cost;
-  return h(
+  return v(
     "details",
     { class: "acc sale" },
-    h(
+    v(
       "summary",
       null,
-      h("span", { class: "sale-l" }, h("b", null, `${r.n} sold`), h("small", null, dayShort(r.date))),
-      h("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
+      v("span", { class: "sale-l" }, v("b", null, `${r.n} sold`), v("small", null, dayShort(r.date))),
+      v("b", { class: `sale-r ${cls(p)}` }, `${p < 0 ? "Loss" : "Profit"} ${inr(Math.abs(p))}`),
     ),
-    h(
+    v(
       "div",
       { class: "money" },
       lv("Animals sold:", String(r.n)),
-      h("span", { class: "loss" }, `Spending ${inr(r.cost)}`),
-      h("span", { class: "gain" }, `Sold for ${inr(r.price)}`),
+      v("span", { class: "loss" }, `Spending ${inr(r.cost)}`),
+      v("span", { class: "gain" }, `Sold for ${inr(r.price)}`),
     ),
-    r.note ? h("p", { class: "sale-note" }, r.note) : null,
+    r.note ? v("p", { class: "sale-note" }, r.note) : null,
   );
-}
+}, "SaleItem");
 
 /** The group card: head with delete, stepper, health, note, money line, entry buttons and the entry log. */
-export function card(g: AnimalGroup): HTMLElement {
-  const t = totIn(curSpan(), g.id);
+function card(s: Shown): VNode {
+  return v("div", { class: "card an-card" }, v(CardTop, s), entryLog(s.g.id));
+}
+
+/**
+ * A choice stored by its English text. Preact leaves out a value equal to the option's text, and the
+ * option would then take the Tamil text the translation gives it as its value: the value is set here.
+ */
+const opt = (x: string): VNode => v("option", { key: x, value: x, ref: (o: HTMLOptionElement | null) => o?.setAttribute("value", x) }, x);
+
+/** The card above its log: a tap on the stepper redraws the count and the figures that moved. */
+const CardTop = kept(({ g, i, o, p, spent }: Shown) => {
   const health = g.health || "Healthy";
-  return h(
-    "div",
-    { class: "card an-card" },
-    h("div", { class: "headrow" }, h("h2", null, g.name), btn("Delete", () => delItem(g.id), "link")),
-    h(
+  return v(
+    Fragment,
+    null,
+    headRow(g.name, btn("Delete", () => delItem(g.id), "link")),
+    v(
       "div",
       { class: "an-line" },
-      h(
+      v(
         "div",
         { class: "an-step" },
         btn("−", () => cnt(g.id, -1), "", { "aria-label": "Decrease" }),
-        h("b", { class: "an-cnt" }, String(Number(g.count) || 0)),
+        v("b", { class: "an-cnt" }, String(Number(g.count) || 0)),
         btn("+", () => cnt(g.id, 1), "", { "aria-label": "Increase" }),
       ),
-      choice(HEALTH, { "aria-label": "Health", value: health, onchange: (e: Event) => upd(g.id, "health", (e.target as HTMLSelectElement).value) }),
-      h("input", {
+      v(
+        "select",
+        { "aria-label": "Health", value: health, onchange: (e: Event) => upd(g.id, "health", (e.target as HTMLSelectElement).value) },
+        HEALTH.map(opt),
+      ),
+      v("input", {
         type: "text", class: "an-note", "aria-label": "Health note", placeholder: "Health note", value: g.note ?? "",
         onchange: (e: Event) => upd(g.id, "note", (e.target as HTMLInputElement).value),
       }),
     ),
-    wordOf(g, t) === "spent"
-      ? mny(t, "spent")
-      : h(
-          "div",
-          { class: "money" },
-          h("span", { class: "gain" }, `Income ${inr(t.i)}`),
-          h("span", { class: "loss" }, `Spending ${inr(t.o)}`),
-          // A loss is named a loss, with its amount, as the other money lines do.
-          h("b", { class: cls(t.p) }, t.p < 0 ? `Loss ${inr(-t.p)}` : `Profit ${inr(t.p)}`),
-        ),
-    h("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
-    toDom(entryLog(g.id)),
+    // A loss is named a loss, with its amount, as the other money lines do.
+    spent ? mny({ i, o, p }, "spent") : mny({ i, o, p }),
+    v("div", { class: "btns" }, btn("Spending", () => openE(g.id, "out")), btn("Log income", () => openE(g.id, "in"))),
   );
-}
+}, "CardTop");
 
 const PRODS: readonly (readonly [string, string])[] = [["auto", "Auto (from name)"], ["", "None"], ["milk", "Milk"], ["eggs", "Eggs"]];
 

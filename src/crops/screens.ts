@@ -7,7 +7,7 @@ import { openStatement } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
 import { curSpan } from "../shell/period";
 import { clearOpenLand, go, render, showLand, showView } from "../shell/render";
-import { v, type VChild, type VNode } from "../shell/v";
+import { v, version, type VChild, type VNode } from "../shell/v";
 import { box, btn, fold, headRow, mny, sec, strip } from "../shell/vui";
 import { emptyIn, periodBar } from "../shell/vperiod";
 import { P, S } from "../state/docs";
@@ -188,9 +188,10 @@ function headCard(c: CropRecord, span: ReturnType<typeof curSpan>): VNode {
 
 /**
  * A crop's page: details, money, actions (reopen once closed), what the land gave, spending and income,
- * the edit form, and a tree crop's places. Keyed by the crop, so nothing of one crop's page is kept on another's.
+ * the edit form, a tree crop's places, and `end` last (the chart); the Crops tab when the crop is gone.
+ * Keyed by the crop, so nothing of one crop's page is kept on another's.
  */
-export function cropPage(id: string): VNode {
+export function cropPage(id: string, end?: () => VChild): VNode {
   const c = S.lands.find((x) => x.id === id);
   if (!c) {
     clearOpenLand();
@@ -209,8 +210,10 @@ export function cropPage(id: string): VNode {
     sec("Spending list"),
     spList(c.id, live),
     tree ? null : [sec("Income list"), inList(c.id)],
-    // The form is built as elements when first opened and kept, with what was typed, across redraws.
-    live ? fold({ class: "acc" }, v("b", null, "Edit crop details"), () => editForm(c)) : null,
+    // Built as elements when first opened, and afresh, closed, after every change of the crop, so an
+    // open form never offers values it no longer has; a change elsewhere leaves what was typed.
+    live ? v(Fragment, { key: `edit ${version(c.id)}` }, fold({ class: "acc" }, v("b", null, "Edit crop details"), () => editForm(c))) : null,
     tree ? [sec("Places (split)"), splitView(c, span), sec("Income list"), inList(c.id)] : null,
+    end?.(),
   );
 }

@@ -1,5 +1,5 @@
 /** Loan reminder cards of the home feed: due cards, and due-tomorrow cards. */
-import "./loans.css";
+import "./remind.css";
 import { dayText, fill, monthYear, whenMid } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { h } from "../shell/h";

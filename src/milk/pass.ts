@@ -1,13 +1,15 @@
 /** The milk passbook on the Milk tab: each station payment with its litres and rate, and the period's milk income. */
+import { Component } from "preact";
 import { t } from "../i18n/lang";
 import { dayText, fill } from "../i18n/dates";
-import { h } from "../shell/h";
-import { curSpan, emptyIn } from "../shell/period";
-import { sec } from "../shell/ui";
-import { shareBtn } from "../statement/screen";
+import { emptyIn } from "../shell/vperiod";
+import { kept, v, version, type VChild, type VNode } from "../shell/v";
+import { btn, sec } from "../shell/vui";
+import { openStatement } from "../statement/screen";
 import { S } from "../state/docs";
 import { inr, litres } from "../state/fmt";
 import type { AnimalGroup } from "../state/types";
+import { curSpan } from "../shell/period";
 import { milkIncome, passbook, type PassRow } from "./passbook";
 
 /** Payments shown before "Show more", and how many each tap adds. */
@@ -23,60 +25,71 @@ function changeText(c: number | null): [string, string] {
   return [`${c > 0 ? "+" : "−"}${rate(Math.abs(c))}`, c > 0 ? "gain" : "loss"];
 }
 
-function payRow(r: PassRow): HTMLElement {
+function payRow(r: PassRow): VNode {
   const [change, look] = changeText(r.change);
   const per = r.perLitre == null ? t("No supply recorded for these days") : `${fill(t("{n} L supplied"), litres(r.litres))} · ${fill(t("{x} a litre"), rate(r.perLitre))}`;
-  return h(
+  return v(
     "li",
-    { class: "pbrow" },
-    h("span", { class: "pbl" }, h("b", null, dayText(r.date)), h("small", null, per)),
-    h("span", { class: "pbr" }, h("b", { class: "gain" }, inr(r.amt)), change ? h("small", { class: look }, change) : null),
+    { key: r.date, class: "pbrow" },
+    v("span", { class: "pbl" }, v("b", null, dayText(r.date)), v("small", null, per)),
+    v("span", { class: "pbr" }, v("b", { class: "gain" }, inr(r.amt)), change ? v("small", { class: look }, change) : null),
   );
 }
 
-/** One station group's payments, latest first, a page at a time, with the way to share its statement. */
-function groupBook(g: AnimalGroup, rows: readonly PassRow[]): HTMLElement {
+/** The payments, latest first, a page at a time; the rows shown stay shown while the book is up. */
+class Payments extends Component<{ id: string; rows: readonly PassRow[] }, { n: number }> {
+  override state = { n: FIRST };
+  private more = () => this.setState({ n: this.state.n + MORE });
+  override render(): VChild {
+    const { id, rows } = this.props;
+    if (!rows.length) return emptyIn("No station payments yet.");
+    const latest = [...rows].reverse();
+    const n = Math.min(latest.length, this.state.n);
+    return [
+      v("ul", { class: "pblist", "aria-labelledby": id, "data-notr": "" }, latest.slice(0, n).map(payRow)),
+      n < latest.length ? v("button", { type: "button", class: "btn more", onclick: this.more }, "Show more") : null,
+    ];
+  }
+}
+
+interface BookProps {
+  g: AnimalGroup;
+  ver: number;
+  /** The milk records' version and the period: the payments are worked out again when either moves. */
+  mv: number;
+  span: string;
+}
+
+/** One station group's payments with the way to share its statement. */
+const Book = kept(({ g }: BookProps) => {
   const id = `pb-${g.id}`;
-  const list = h("ul", { class: "pblist", "aria-labelledby": id, "data-notr": "" });
-  const latest = [...rows].reverse();
-  let n = 0;
-  const more = h("button", { type: "button", class: "btn more" }, "Show more");
-  const add = (k: number) => {
-    list.append(...latest.slice(n, n + k).map(payRow));
-    n = Math.min(latest.length, n + k);
-    if (n >= latest.length) more.remove();
-  };
-  add(FIRST);
-  more.addEventListener("click", () => add(MORE));
   const st = g.station?.name;
-  return h(
+  return v(
     "section",
     { class: "card pbook mkst" },
-    h(
+    v(
       "div",
       { class: "pbtop" },
-      h("h4", { class: "pbh", id }, h("span", { "data-notr": "" }, `🥛 ${g.name}`), st ? h("small", { "data-notr": "" }, st) : null),
-      shareBtn({ kind: "station", id: g.id }),
+      v("h4", { class: "pbh", id }, v("span", { "data-notr": "" }, `🥛 ${g.name}`), st ? v("small", { "data-notr": "" }, st) : null),
+      btn("Share statement", () => openStatement({ kind: "station", id: g.id }), "", { class: "btn stshare" }),
     ),
-    rows.length ? list : emptyIn("No station payments yet."),
-    n < latest.length ? more : null,
+    v(Payments, { id, rows: passbook(g, S.milk, curSpan()) }),
   );
-}
+}, "Book");
 
 /** "Milk income" of the period: station payments and outside sales together, litres beside. */
-export function milkIncomeCard(): HTMLElement {
+export const MilkIncome = kept((_: { mv: number; span: string }) => {
   const m = milkIncome(S.milk, curSpan());
-  return h(
+  return v(
     "div",
     { class: "card mkinc" },
-    h("span", { class: "mkincl" }, h("small", null, "Milk income"), h("small", { class: "muted" }, "Station payments and outside sales")),
-    h("span", { class: "mkincv" }, h("b", { class: "gain" }, inr(m.amt)), h("small", { "data-notr": "" }, fill(t("{n} litres"), litres(m.litres)))),
+    v("span", { class: "mkincl" }, v("small", null, "Milk income"), v("small", { class: "muted" }, "Station payments and outside sales")),
+    v("span", { class: "mkincv" }, v("b", { class: "gain" }, inr(m.amt)), v("small", { "data-notr": "" }, fill(t("{n} litres"), litres(m.litres)))),
   );
-}
+}, "MilkIncome");
 
 /** The passbook of every station group, its payments in the period; nothing without a station. */
-export function passbooks(groups: readonly AnimalGroup[]): HTMLElement[] {
-  const s = curSpan();
-  const books = groups.filter((g) => g.station).map((g) => groupBook(g, passbook(g, S.milk, s)));
-  return books.length ? [sec("Station payments"), ...books] : [];
+export function passbooks(groups: readonly AnimalGroup[], mv: number, span: string): VChild[] {
+  const books = groups.filter((g) => g.station);
+  return books.length ? [sec("Station payments"), ...books.map((g) => v(Book, { key: g.id, g, ver: version(g.id), mv, span }))] : [];
 }

@@ -1,5 +1,5 @@
 /** Milk reminder cards of the home feed, and the answers given on them. */
-import "./milk.css";
+import "./remind.css";
 import { agroups } from "../animals/groups";
 import { timeText } from "../i18n/dates";
 import { commitUndo, slots } from "../shell/change";

@@ -2,23 +2,26 @@
 import "./milk.css";
 import { agroups } from "../animals/groups";
 import { dayShort, timeText } from "../i18n/dates";
-import { tr } from "../i18n/lang";
+import { Component, Fragment } from "preact";
 import { openEdit } from "../ledger/entry";
-import { commit, commitUndo, deletedText, slots } from "../shell/change";
+import { commit, commitUndo, deletedText, onChange, slots } from "../shell/change";
 import { h } from "../shell/h";
-import { acc, pfOpenSet } from "../shell/kit";
-import { pager } from "../shell/pager";
-import { curSpan, emptyIn, periodBar } from "../shell/period";
+import { pfOpenSet, tg } from "../shell/kit";
+import { monthList } from "../shell/pager";
+import { curChoice, curSpan } from "../shell/period";
 import { milkTabOn, render } from "../shell/render";
-import { box, btn, choice, field, line, muted, num, sec, strip } from "../shell/ui";
+import { btn, choice, field, line, muted, num } from "../shell/ui";
+import { Dom, kept, touched, v, version, type VChild, type VNode } from "../shell/v";
+import { emptyIn, periodBar } from "../shell/vperiod";
+import { box, strip } from "../shell/vui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, litres, today, uid } from "../state/fmt";
 import { byMonth } from "../state/group";
 import { within } from "../state/period";
-import type { MilkCredit, MilkRecords, MilkSale, MilkSupply } from "../state/types";
+import type { MilkCredit, MilkSale, MilkSupply } from "../state/types";
 import { add, newJournal, remove } from "../state/undo";
 import { byDate, sumAmt, supplies, week7 } from "./due";
-import { milkIncomeCard, passbooks } from "./pass";
+import { MilkIncome, passbooks } from "./pass";
 import { milkGroups } from "./remind";
 
 /** Whether the add-supply form is open; shared by the Milk tab and the milk section. */
@@ -38,49 +41,95 @@ export function hasMilk(): boolean {
 }
 
 /** The milk screen of the Milk tab. */
-export function milkView(): HTMLElement {
-  return h("div", { class: "screen mk" }, ...milkBody(true));
+export function milkView(): VNode {
+  return v("div", { class: "screen mk" }, ...milkBody(true));
 }
 
 /** "🥛 Milk" at the top of the Animals tab while the Milk tab is off, with a period choice of its own when asked; null otherwise. */
-export function milkAcc(bar = true): HTMLElement | null {
+export function milkAcc(bar = true): VNode | null {
   if (!hasProfile() || milkTabOn() || !hasMilk()) return null;
-  const body = h("div", { class: "mk mkacc" });
-  const fill = () => {
-    if (body.childElementCount) return;
-    body.append(...milkBody(bar));
-    tr(body);
+  return v(MilkAcc, { bar });
+}
+
+/** The section, its open state remembered across screens; years of supplies are drawn only once it is open. */
+class MilkAcc extends Component<{ bar: boolean }> {
+  private built = false;
+  private open = () => {
+    if (this.built) return;
+    this.built = true;
+    this.forceUpdate();
   };
-  const d = acc("MK", "🥛 Milk", body);
-  // Years of supplies make a long screen: build it only once the section is open.
-  if (pfOpenSet.MK) body.append(...milkBody(bar));
-  else d.addEventListener("toggle", () => d.open && fill());
-  return d;
+  private toggle = (e: Event) => {
+    const d = e.currentTarget as HTMLDetailsElement;
+    tg("MK", d);
+    if (d.open) this.open();
+  };
+  override render(): VNode {
+    const open = !!pfOpenSet.MK;
+    if (open) this.built = true;
+    return v(
+      "details",
+      { class: "acc", open, ontoggle: this.toggle },
+      // The body goes in before the click opens the section, so it never paints open and empty.
+      v("summary", { onclick: this.open }, v("b", null, "🥛 Milk")),
+      v("div", { class: "mk mkacc" }, this.built ? milkBody(this.props.bar) : null),
+    );
+  }
 }
 
-function milkBody(bar: boolean): HTMLElement[] {
-  const m = S.milk;
-  const names = new Map(agroups().map((g) => [g.id, g.name]));
+// One version for all milk records: the sums and lists over them are worked out again only when one
+// of them changed, not when another record (an animal's count) did.
+const MILK = "milk records";
+onChange((j) => {
+  if ([...j.put, ...j.drop].some(([l]) => l.startsWith("milk.")) || j.fields.some((f) => f.startsWith("milk"))) touched([MILK]);
+});
+
+function milkBody(bar: boolean): VChild[] {
   const station = supplies(P);
-  const s = curSpan();
-  const out: (HTMLElement | null)[] = [
+  // What the sums depend on besides the records: the period and the day.
+  const span = `${JSON.stringify(curChoice())} ${today()}`;
+  const mv = version(MILK);
+  // The lists name each record's animal.
+  const names = agroups().map((g) => `${g.id}\u0001${g.name}`).join("\u0002");
+  const list = (title: string, key: ListKey) => v(MkList, { key, title, kind: key, mv, span, names });
+  return [
     bar ? periodBar() : null,
-    milkIncomeCard(),
-    strip(
-      box("Last 7 days", `${litres(week7(m, today()))} L`),
-      box("Station credits", inr(sumAmt(within(m.credits, s))), "gain"),
-      box("Out selling", inr(sumAmt(within(m.out, s))), "gain"),
-    ),
-    addArea(station),
+    v(MilkIncome, { mv, span }),
+    v(Sums, { mv, span }),
+    v(AddArea, { station }),
+    ...(station ? [...passbooks(milkGroups(), mv, span), list("Station supply", "supply"), list("Credits received", "credits")] : []),
+    list("Out selling", "out"),
   ];
-  if (station) out.push(...passbooks(milkGroups()), ...listSec("Station supply", m, "supply", names), ...listSec("Credits received", m, "credits", names));
-  out.push(...listSec("Out selling", m, "out", names));
-  return out.filter((x) => x !== null);
 }
 
-/** Each group that supplies a station, with its passbook to send. */
-function addArea(station: boolean): HTMLElement {
-  if (!mkOpen) return h("button", { type: "button", class: "btn primary mkadd", onclick: openForm }, "+ Add milk supply");
+const Sums = kept((_: { mv: number; span: string }) => {
+  const m = S.milk;
+  const s = curSpan();
+  return strip(
+    box("Last 7 days", `${litres(week7(m, today()))} L`),
+    box("Station credits", inr(sumAmt(within(m.credits, s))), "gain"),
+    box("Out selling", inr(sumAmt(within(m.out, s))), "gain"),
+  );
+}, "Sums");
+
+/**
+ * "+ Add milk supply", or the open form: built as elements once when opened and kept while it is
+ * open, so a redraw around it keeps what was typed.
+ */
+class AddArea extends Component<{ station: boolean }> {
+  private form: Node | null = null;
+  override render(): VNode {
+    if (!mkOpen) {
+      this.form = null;
+      return v("button", { type: "button", class: "btn primary mkadd", onclick: openForm }, "+ Add milk supply");
+    }
+    this.form ??= addForm(this.props.station);
+    return v(Dom, { node: this.form });
+  }
+}
+
+/** The add-supply form, or the way to a milk group when there is none. */
+function addForm(station: boolean): HTMLElement {
   const groups = milkGroups();
   const title = h("h3", { class: "mkft", id: "mk-ft" }, "Add milk supply");
   if (!groups.length) {
@@ -189,32 +238,6 @@ export function delMk(key: ListKey, id: string): void {
   commitUndo(deletedText(mkWhat(key, rec)), j);
 }
 
-/** A heading and its list, the list named by the heading so it reads the same in either language. */
-function listSec(title: string, m: MilkRecords, key: ListKey, names: Map<string, string>): HTMLElement[] {
-  const head = sec(title);
-  head.id = `mk-h-${key}`;
-  return [head, list(m, key, names, head.id)];
-}
-
-// Rows are cloned from one built row, and one listener serves every button of a list.
-let proto: HTMLElement | null = null;
-let moneyProto: HTMLElement | null = null;
-
-/** A milk row; a record carrying an income entry is a button that opens that entry. */
-function rowProto(money: boolean): HTMLElement {
-  const make = () => {
-    const desc = h("span", { class: "mkd" }, h("b"), " ");
-    const value = h("span", { class: "mkv" });
-    return h(
-      "div",
-      { class: "mkrow", role: "listitem" },
-      money ? h("button", { type: "button", class: "mkopen" }, desc, value) : [desc, value],
-      h("button", { type: "button", class: "mkx", "aria-label": "Delete entry" }, "✕"),
-    );
-  };
-  return money ? (moneyProto ??= make()) : (proto ??= make());
-}
-
 type Rec = MilkSupply | MilkCredit | MilkSale;
 
 function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string, string] {
@@ -230,22 +253,28 @@ function rowText(key: ListKey, r: Rec, animal: (id: string) => string): [string,
   return [`${litres(s.l)} L to ${s.buyer ?? ""} [${animal(s.group)}]`, inr(Number(s.amt) || 0)];
 }
 
-function makeRow(key: ListKey, r: Rec, animal: (id: string) => string): HTMLElement {
-  const money = key !== "supply";
-  const [desc, value] = rowText(key, r, animal);
-  const row = rowProto(money).cloneNode(true) as HTMLElement;
-  const d = row.querySelector<HTMLElement>(".mkd")!;
-  const v = row.querySelector<HTMLElement>(".mkv")!;
-  d.firstChild!.textContent = dayShort(r.date);
-  (d.lastChild as Text).data = ` ${desc}`;
-  v.textContent = value;
-  if (money) {
-    v.classList.add("gain");
-    row.querySelector<HTMLElement>(".mkopen")!.dataset.tx = (r as MilkCredit | MilkSale).tx;
-  }
-  row.querySelector<HTMLElement>(".mkx")!.dataset.id = r.id;
-  return row;
+interface RowProps {
+  kind: ListKey;
+  r: Rec;
+  ver: number;
+  /** The animal's name as shown. */
+  name: string;
 }
+
+/** A milk row; a record carrying an income entry is a button that opens that entry. */
+const MkRow = kept(({ kind, r, name }: RowProps) => {
+  const [desc, value] = rowText(kind, r, () => name);
+  const money = kind !== "supply";
+  const d = v("span", { class: "mkd" }, v("b", null, dayShort(r.date)), ` ${desc}`);
+  const val = v("span", { class: money ? "mkv gain" : "mkv" }, value);
+  const tx = (r as MilkCredit | MilkSale).tx;
+  return v(
+    "div",
+    { class: "mkrow", role: "listitem" },
+    money ? v("button", { type: "button", class: "mkopen", onclick: () => tx && openEdit(tx) }, d, val) : [d, val],
+    v("button", { type: "button", class: "mkx", "aria-label": "Delete entry", onclick: () => delMk(kind, r.id) }, "✕"),
+  );
+}, "MkRow");
 
 /** A month's litres, then its money in brackets when the records carry any; credits are money only. */
 function monthTotal(key: ListKey, recs: readonly Rec[]): string {
@@ -255,24 +284,35 @@ function monthTotal(key: ListKey, recs: readonly Rec[]): string {
   return `${litres(l)} L${amt ? ` (${inr(amt)})` : ""}`;
 }
 
-function list(m: MilkRecords, key: ListKey, names: Map<string, string>, label: string): HTMLElement {
-  const recs = within(m[key] as Rec[], curSpan());
-  if (!recs.length) return emptyIn("No entries yet.");
-  const animal = (id: string) => names.get(id) ?? "-";
-  const box = pager({
-    key: `mk ${key}`,
-    groups: byMonth(byDate(recs), (r) => r.date),
-    // Each month's list is named by the list's heading and the month's, so it reads whole either way.
-    box: (month) => h("div", { class: "mklist", role: "list", "aria-labelledby": `${label} ${month}` }),
-    row: (r) => makeRow(key, r, animal),
-    total: (g) => h("span", { class: key === "supply" ? "" : "gain" }, monthTotal(key, g.items)),
-  });
-  box.addEventListener("click", (e) => {
-    const at = e.target as Element;
-    const id = at.closest<HTMLElement>(".mkx")?.dataset.id;
-    if (id) return delMk(key, id);
-    const tx = at.closest<HTMLElement>(".mkopen")?.dataset.tx;
-    if (tx) openEdit(tx);
-  });
-  return box;
+interface ListProps {
+  title: string;
+  kind: ListKey;
+  mv: number;
+  span: string;
+  names: string;
 }
+
+/** A heading and its list, the list named by the heading so it reads the same in either language. */
+const MkList = kept(({ title, kind }: ListProps) => {
+  const label = `mk-h-${kind}`;
+  const recs = within(S.milk[kind] as Rec[], curSpan());
+  const names = new Map(agroups().map((g) => [g.id, g.name]));
+  return v(
+    Fragment,
+    null,
+    v("h3", { class: "sec", id: label }, title),
+    recs.length
+      ? monthList({
+          key: `mk ${kind}`,
+          groups: byMonth(byDate(recs), (r) => r.date),
+          tag: "div",
+          class: "mklist",
+          // Each month's list is named by the list's heading and the month's, so it reads whole either way.
+          attrs: (month) => ({ role: "list", "aria-labelledby": `${label} ${month}` }),
+          id: (r) => r.id,
+          row: (r) => v(MkRow, { kind, r, ver: version(r.id), name: names.get(r.group) ?? "-" }),
+          total: (g) => v("span", { class: kind === "supply" ? "" : "gain" }, monthTotal(kind, g.items)),
+        })
+      : emptyIn("No entries yet."),
+  );
+}, "MkList");

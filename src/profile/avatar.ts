@@ -4,7 +4,7 @@ import { h } from "../shell/h";
 import { views } from "../shell/render";
 import { hasProfile, P } from "../state/docs";
 import { initial, photoSrc } from "./initial";
-import "./profile.css";
+import "./avatar.css";
 
 /** Creates, refreshes or removes the avatar button to match the profile. */
 export function renderAvatar(): void {

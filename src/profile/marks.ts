@@ -1,20 +1,21 @@
 /** The backup marks of the profile: set when the records change, when a backup is made, and by "Later". */
 import { commitQuietly, onChange } from "../shell/change";
-import { hasProfile, KEY_PROFILE, P, S } from "../state/docs";
+import { entriesRead, hasProfile, KEY_PROFILE, P, S } from "../state/docs";
 import { newJournal } from "../state/undo";
 import { today } from "../state/fmt";
 import type { DateText } from "../state/types";
 import { afterBackup, backupDue, firstDay, laterDay, readMarks } from "./due";
 
-/** The first day of the records as loaded, for data kept before the marks; worked out once. */
+/** The first day of the records as loaded, for data kept before the marks; worked out once all are read. */
 let first: { day?: DateText } | null = null;
 
 function loadedFirst(): DateText | undefined {
-  if (!first) {
-    const m = readMarks(P.bk);
-    first = { day: m.at || m.ch ? undefined : firstDay(S, today()) };
-  }
-  return first.day;
+  if (first) return first.day;
+  const m = readMarks(P.bk);
+  const found = { day: m.at || m.ch ? undefined : firstDay(S, today()) };
+  // Entries still being read cannot tell their first day yet.
+  if (entriesRead()) first = found;
+  return found.day;
 }
 
 /**

@@ -84,7 +84,9 @@ export function fitSheets(): void {
   const vv = window.visualViewport;
   if (!vv) return;
   const root = document.documentElement.style;
-  let shown = "";
+  // What the style sheet assumes without the properties (the whole height, nothing covered): setting
+  // them at start to the same would only make every element's style be worked out again.
+  let shown = `${window.innerHeight}:0`;
   const fit = () => {
     const below = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
     const next = `${Math.round(vv.height)}:${below}`;

@@ -9,7 +9,7 @@ import { pageEnd } from "../state/group";
 import "./pager.css";
 import { h, type Child } from "./h";
 import { Component, Fragment, type ComponentType } from "preact";
-import { v, type VChild, type VNode } from "./v";
+import { v, type VAttrs, type VChild, type VNode } from "./v";
 
 /** Rows built at first: about a screenful under a page's head, in whole months, so it may run a little over. */
 const FIRST = 8;
@@ -87,6 +87,8 @@ export interface ListOpts<T> {
   /** The element holding one month's rows, and its class. */
   tag: string;
   class: string;
+  /** More attributes of that element, given the id of the month's heading (a list's name, say). */
+  attrs?: (headId: string) => VAttrs;
   /** Each row's id, so a redraw moves and keeps rows by their record. */
   id: (t: T) => string;
   row: (t: T) => VChild;
@@ -142,7 +144,7 @@ function monthV<T>(o: ListOpts<T>, g: MonthGroup<T>, added: boolean): VNode {
     "section",
     { key: g.key, class: "mgrp" },
     v("h4", { class: "mhead", id, "data-added": added ? "" : undefined }, v("span", { class: "mname", "data-notr": "" }, monthName(g.key)), v("span", { class: "mtot" }, o.total(g))),
-    v(o.tag, { class: o.class }, g.items.map((t) => v(Fragment, { key: o.id(t) }, o.row(t)))),
+    v(o.tag, { ...o.attrs?.(id), class: o.class }, g.items.map((t) => v(Fragment, { key: o.id(t) }, o.row(t)))),
   );
 }
 

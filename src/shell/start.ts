@@ -1,7 +1,7 @@
 /** Start-up, in its fixed order. Features hand in their parts so the shell imports none of them. */
-import { dropObsolete, hasProfile, mode, openDocs, P, takeWhole } from "../state/docs";
+import { dropObsolete, hasProfile, mode, openDocs, P, takeWhole, whole } from "../state/docs";
 import { follow } from "../state/store";
-import { txChanged } from "../state/totals";
+import { countAll, figuresFirst, txChanged } from "../state/totals";
 import { curLang, loadTamil, t } from "../i18n/lang";
 import { tipNew } from "../i18n/tips";
 import { keptAtLast, READONLY } from "./change";
@@ -65,7 +65,9 @@ export async function start(parts: StartParts): Promise<void> {
   frame();
   // Nothing is read or written before the store of truth has been read; a slow one says so.
   // The language is not known until the profile is read: the line says it in both.
-  await openDocs(parts.detProd, () => storeLine(`${OPENING} / ${OPENING_TA}`)).catch(() => {});
+  const sums = await openDocs(parts.detProd, () => storeLine(`${OPENING} / ${OPENING_TA}`)).catch(() => null);
+  // The first screen shows the kept sums; the entries are read and counted after it is painted.
+  if (sums) figuresFirst(sums);
   storeLine("");
   watchFields();
   dropObsolete();
@@ -87,6 +89,7 @@ export async function start(parts: StartParts): Promise<void> {
   }
   render();
   performance.mark("tillora:first-render");
+  if (sums) holdTaps(readAll());
   fitSheets();
   if (mode === "readonly") storeLine(t(READONLY), true);
   if (mode === "local" && parts.localOnly) toast(t(parts.localOnly), "bad");
@@ -108,6 +111,46 @@ export async function start(parts: StartParts): Promise<void> {
   };
   if (document.readyState === "complete") reg();
   else window.addEventListener("load", reg, { once: true });
+}
+
+/** Reads the entries whole and counts them, a slice per task; a failure leaves this start unable to take changes. */
+async function readAll(): Promise<void> {
+  try {
+    await whole();
+    await countAll(() => new Promise((r) => setTimeout(r, 0)));
+    performance.mark("tillora:whole");
+  } catch {
+    storeLine(t(READONLY), true);
+  }
+}
+
+/**
+ * Taps that come before every entry is read wait for it: each is stopped, then made again once
+ * `ready` settles, so a screen never shows or changes a list read in part.
+ */
+function holdTaps(ready: Promise<void>): void {
+  const held: Event[] = [];
+  const types = ["click", "submit", "change"] as const;
+  const stop = (e: Event) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    held.push(e);
+  };
+  for (const type of types) document.addEventListener(type, stop, true);
+  void ready.finally(() => {
+    for (const type of types) document.removeEventListener(type, stop, true);
+    for (const e of held) again(e);
+  });
+}
+
+function again(e: Event): void {
+  let el = e.target instanceof Element ? e.target : null;
+  // A tap on a drawing is a tap on the control around it.
+  while (el && !(el instanceof HTMLElement)) el = el.parentElement;
+  if (!(el instanceof HTMLElement) || !el.isConnected) return;
+  if (e.type === "click") el.click();
+  else if (e.type === "submit" && el instanceof HTMLFormElement) el.requestSubmit((e as SubmitEvent).submitter as HTMLElement | null);
+  else el.dispatchEvent(new Event(e.type, { bubbles: true }));
 }
 
 export const LOST = "Your change to an entry was replaced by a later change made in another window.";

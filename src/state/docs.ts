@@ -3,7 +3,7 @@ import { kv } from "./platform";
 import { today, uid } from "./fmt";
 import { readLogDoc, readProfileDoc, readState, shapeOf } from "./schema";
 import * as store from "./store";
-import { KEY_NF, KEY_PROFILE, KEY_STATE, keepAside as keepAsideIn, OBSOLETE, type Answer, type Change, type DocKey } from "./store";
+import { KEY_NF, KEY_PROFILE, KEY_STATE, keepAside as keepAsideIn, OBSOLETE, type Answer, type Change, type DocKey, type Sums } from "./store";
 import type { AppState, CropRecord, Entry, NotificationLog, Profile, WaterSchedule } from "./types";
 import { isEmpty, listAt, newJournal, put, field, type Journal } from "./undo";
 
@@ -250,9 +250,10 @@ export function stateFrom(v: unknown, text: string | null, detProd: (name: strin
 
 /**
  * Start-up: opens the store and takes the documents from it. Those from the truth are used as they
- * are; any other copy is read by the schema, converted and written to the truth whole.
+ * are; any other copy is read by the schema, converted and written to the truth whole. The entries
+ * of the truth may come after the first screen (see `whole`): then their kept sums are returned.
  */
-export async function openDocs(detProd: (name: string) => string, waiting?: () => void): Promise<void> {
+export async function openDocs(detProd: (name: string) => string, waiting?: () => void): Promise<Sums | null> {
   const o = await store.open(waiting);
   mode = o.mode;
   const write: DocKey[] = [];
@@ -287,7 +288,20 @@ export async function openDocs(detProd: (name: string) => string, waiting?: () =
   }
   void store.adopt(liveDocs(), write);
   void keep(fresh);
+  const sums = o.sums && !outside(KEY_STATE) ? o.sums : null;
+  allRead = !sums;
+  return sums;
 }
+
+let allRead = true;
+/** Whether `S` holds every entry: after start-up, until the entries read late are in. */
+export const entriesRead = (): boolean => allRead;
+
+/** Resolves once `S` holds every entry; changes made before then wait for it in the store. */
+export const whole = (): Promise<void> =>
+  store.whole().then(() => {
+    allRead = true;
+  });
 
 /** Takes in documents another window replaced whole (a restore or a reset there). */
 export function takeWhole(keys: ReadonlySet<string>, detProd: (name: string) => string): void {

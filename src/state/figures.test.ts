@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { allIn, dropE, figuresOf, listOf, putE, totalsIn, type Figures, type Range } from "./figures";
+import { allIn, dropE, figuresFrom, figuresOf, listOf, putE, totalsIn, type Figures, type Range } from "./figures";
+import { sumsOf } from "./store/sums";
 import { byDate } from "../ledger/rows";
 import { sum, totalsBy } from "./totals";
 import type { Entry } from "./types";
@@ -84,5 +85,19 @@ describe("kept figures", () => {
     const f = figuresOf(twice);
     expect(totalsIn(f, null, "a")).toEqual(sum(twice));
     expect(listOf(f, "a")).toHaveLength(2);
+  });
+
+  it("from the store's sums, give the totals of a count for all time and for whole months", () => {
+    const r = rng(11);
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)];
+    const tx: Entry[] = Array.from({ length: 300 }, (_, i) => ({ id: `e${i}`, item: pick(ITEMS), type: pick(["in", "out"]), amt: Math.floor(r() * 1000), date: pick(DAYS) }));
+    const counted = figuresOf(tx);
+    const kept = figuresFrom(sumsOf(tx));
+    for (const range of [null, { from: "2025-04", to: "2026-03" }, { from: "2026-01", to: "2026-01" }]) {
+      expect(totalsIn(kept, range)).toEqual(totalsIn(counted, range));
+      expect(allIn(kept, range)).toEqual(allIn(counted, range));
+      for (const item of ITEMS) expect(totalsIn(kept, range, item)).toEqual(totalsIn(counted, range, item));
+    }
+    expect(kept.farm).toEqual(counted.farm);
   });
 });

@@ -55,10 +55,50 @@ export function emptyFigures(): Figures {
 /** The figures of a whole list, in its stored order. */
 export function figuresOf(tx: readonly Entry[]): Figures {
   const f = emptyFigures();
-  for (const e of tx) count(f, e, 1, f.next++);
+  countIn(f, tx, 0, tx.length);
+  return ordered(f);
+}
+
+/** Counts the entries from `from` to before `to`, in list order: a long list is counted in slices. */
+export function countIn(f: Figures, tx: readonly Entry[], from: number, to: number): void {
+  for (let i = from; i < to && i < tx.length; i++) count(f, tx[i], 1, f.next++);
+}
+
+/** Puts each record's entries in shown order, once all are counted. */
+export function ordered(f: Figures): Figures {
+  for (const list of f.of.values()) orderList(list);
+  return f;
+}
+
+/** One record's entries, just counted, in shown order. */
+export function orderList(list: Entry[]): void {
   // Stable, so one date's entries stay in saving order; the dates are as counted, being just read.
   const date = (e: Entry) => String(e.date ?? "");
-  for (const list of f.of.values()) list.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
+  list.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
+}
+
+/**
+ * Figures from the sums the store keeps, before the entries are read: the totals of records and
+ * months are all there, the entries themselves not yet.
+ */
+export function figuresFrom(sums: ReadonlyMap<Id, Record<MonthKey, readonly [number, number, number]>>): Figures {
+  const f = emptyFigures();
+  for (const [item, cells] of sums) {
+    const m = new Map<MonthKey, Totals>();
+    const c = new Map<MonthKey, number>();
+    for (const [k, [i, o, n]] of Object.entries(cells)) {
+      m.set(k, { i, o, p: i - o });
+      c.set(k, n);
+      const t = f.farm.get(k) ?? { i: 0, o: 0, p: 0 };
+      t.i += i;
+      t.o += o;
+      t.p = t.i - t.o;
+      f.farm.set(k, t);
+      f.n += n;
+    }
+    f.months.set(item, m);
+    f.counts.set(item, c);
+  }
   return f;
 }
 

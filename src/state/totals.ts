@@ -1,6 +1,7 @@
 /** Income, spending and profit over the entries, optionally of one record. */
 import { S } from "./docs";
-import { allIn, dropE, figuresOf, listOf, putE, totalsIn, type Figures, type Range } from "./figures";
+import { allIn, countIn, dropE, emptyFigures, figuresFrom, figuresOf, listOf, orderList, putE, totalsIn, type Figures, type Range } from "./figures";
+import type { Sums } from "./store";
 import type { Span } from "./period";
 import type { Entry, Totals } from "./types";
 
@@ -22,6 +23,7 @@ let rev = 0;
 export function txChanged(): void {
   rev++;
   dirty = true;
+  first = null;
 }
 
 /**
@@ -45,9 +47,46 @@ export function perEntries<T>(compute: (tx: readonly Entry[]) => T): () => T {
 let kept: Figures | null = null;
 let keptOf: readonly Entry[] | null = null;
 let dirty = false;
+/** Figures from the store's sums, shown while the entries are still being read. */
+let first: Figures | null = null;
+/** Entries counted in one slice of `countAll`: a few milliseconds on a slow phone. */
+const SLICE = 2000;
+
+/** Takes the store's sums as the figures until the entries are read and counted. */
+export function figuresFirst(sums: Sums): void {
+  first = figuresFrom(sums);
+  rev++;
+}
+
+/** Counts the entries, once read whole, a slice per task; then the figures from the sums give way. */
+export async function countAll(pause: () => Promise<void>): Promise<void> {
+  const tx = S.tx;
+  const at = rev;
+  const f = emptyFigures();
+  for (let i = 0; i < tx.length; i += SLICE) {
+    countIn(f, tx, i, i + SLICE);
+    await pause();
+  }
+  let sorted = 0;
+  for (const list of f.of.values()) {
+    orderList(list);
+    sorted += list.length;
+    if (sorted < SLICE) continue;
+    sorted = 0;
+    await pause();
+  }
+  first = null;
+  // A change counted meanwhile by no one: the next reader counts again.
+  if (rev !== at || S.tx !== tx) return txChanged();
+  kept = f;
+  keptOf = tx;
+  dirty = false;
+  rev++;
+}
 
 /** The kept figures of the live entries. */
 export function figures(): Figures {
+  if (first) return first;
   const tx = S.tx;
   const untold = !kept || keptOf !== tx || dirty || kept.n !== tx.length || (tx.length > 0 && !kept.seen.has(tx[tx.length - 1]));
   if (untold) {

@@ -8,8 +8,9 @@
  * the chunks that hold them, re-read inside the lock every window writes under.
  */
 import type { KV } from "../platform";
-import { DOCS, KEY_MARK, KEY_REV, KEY_STATE, keepAside, LISTS, type DocKey, type ListName } from "./keys";
+import { DOCS, KEY_MARK, KEY_REV, KEY_STATE, KEY_SUMS, keepAside, LISTS, type DocKey, type ListName } from "./keys";
 import { pick, readable } from "./pick";
+import { itemOf, same, sumsOf, tally, type Months, type Sums } from "./sums";
 import type { Answer, Change, Disk, Followed, Key, Opened, Rec, Row, Store } from "./types";
 
 /** The part of a row key that holds a document's fields, and the one that holds its revision. */
@@ -20,6 +21,12 @@ const REV = "rev";
 const MIRROR_NOW = 150_000;
 /** A chunk takes new records at its end until it holds this many; then a new chunk begins. */
 const CHUNK = 250;
+/** The long list: read after the first screen, which shows its running sums meanwhile. */
+const LATE: ListName = "tx";
+/** Fewer entries than this are read with the first screen: they cost less than waiting for them. */
+const LATER = 1000;
+/** The row that says the sums are kept for this store; stores written before they were have none. */
+const SUMMED: Key = [KEY_SUMS, META, LATE];
 
 export interface Options {
   /** This window's name in the rows it writes. */
@@ -166,6 +173,12 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   const onKept: Array<() => void> = [];
   let retry: ReturnType<typeof setTimeout> | undefined;
   let legacyUsed = false;
+  /** While the long list is still being read: its pieces, and the sums the first screen shows. */
+  let late: Promise<Array<() => Row[]>> | null = null;
+  let filling: Promise<void> | null = null;
+  let whole = true;
+  /** The sums as read at start, by record; checked against the entries once they are read. */
+  let firstSums: Sums | null = null;
 
   const queue = <T>(f: () => Promise<T>): Promise<T> => {
     const p = chain.then(f);
@@ -214,19 +227,37 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         (stored.get(r.d) ?? stored.set(r.d, new Set()).get(r.d)!).add(r.k);
         continue;
       }
-      const v = r.r as Stored;
-      const list = at(doc, r.l) as unknown[];
-      // One parse per chunk: its texts joined make one list.
-      const recs = JSON.parse(`[${v.t.join(",")}]`) as unknown[];
-      for (const x of recs) list.push(x);
-      const c: Chunk = { k: r.k, o: r.o, ids: [...v.ids], n: [...v.n] };
-      chunksOf(r.l).push(c);
-      const home = homeOf(r.l);
-      for (const rid of c.ids) home.set(rid, c);
+      const list = at(doc, r.l);
+      if (Array.isArray(list)) for (const x of takeChunk(r)) list.push(x);
     }
     for (const r of rows) if (r.l === META) revs.set(r.d, base.set(r.d, r.n).get(r.d)!);
     return docs;
   }
+
+  /** A chunk's records, parsed at once (its texts joined make one list); this window learns the chunk. */
+  function takeChunk(r: Row): unknown[] {
+    learnChunk(r);
+    return parseChunk(r);
+  }
+
+  const parseChunk = (r: Row): unknown[] => JSON.parse(`[${(r.r as Stored).t.join(",")}]`) as unknown[];
+
+  /** This window knows a chunk as stored; chunks are learnt in list order. */
+  function learnChunk(r: Row): void {
+    const v = r.r as Stored;
+    const c: Chunk = { k: r.k, o: r.o, ids: [...v.ids], n: [...v.n] };
+    chunksOf(r.l).push(c);
+    const home = homeOf(r.l);
+    for (const rid of c.ids) home.set(rid, c);
+  }
+
+  /** The rows of the sums: the mark that they are kept, and one row per record. */
+  const sumRows = (sums: Sums, n: number): Row[] => [
+    { d: KEY_SUMS, l: META, k: LATE, o: 0, n, w: id, r: 1 },
+    ...[...sums].map(([item, m]): Row => ({ d: KEY_SUMS, l: LATE, k: item, o: 0, n, w: id, r: m })),
+  ];
+  /** The documents a whole write replaces: the state's sums go with it. */
+  const withSums = (keys: readonly DocKey[]): string[] => (keys.includes(KEY_STATE) ? [...keys, KEY_SUMS] : [...keys]);
 
   /** Rows for a whole document, its lists cut into chunks; `learn` makes them this window's chunks. */
   function rowsOf(key: DocKey, doc: unknown, n: number, learn: boolean): Row[] {
@@ -239,6 +270,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       if (learn) stored.get(key)!.add(k);
     }
     if (key !== KEY_STATE) return out;
+    const late = at(doc, LATE);
+    out.push(...sumRows(sumsOf(Array.isArray(late) ? late : []), n));
     for (const l of LISTS) {
       const list = at(doc, l);
       if (!Array.isArray(list)) continue;
@@ -263,6 +296,94 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     for (const k of [...seenField.keys()]) if (k.startsWith(`${key}\u0001`)) seenField.delete(k);
     base.set(key, n);
     revs.set(key, n);
+  }
+
+  // ---- the long list, after the first screen -----------------------------------------------
+
+  /** A turn of the event loop between slices; the first waits for the first screen to be painted. */
+  const pause = (first: boolean) =>
+    new Promise<void>((r) => {
+      if (first && typeof requestAnimationFrame === "function") {
+        // A hidden page paints no frame: the timer goes on without it.
+        const t = setTimeout(r, 100);
+        requestAnimationFrame(() => setTimeout(() => (clearTimeout(t), r()), 0));
+      } else setTimeout(r, 0);
+    });
+
+  /**
+   * Puts the long list's chunks into the live list, one piece per task when `slices`; records put
+   * there before it was whole go after it. Answers the sums of the entries as read.
+   */
+  async function fill(pieces: Array<() => Row[]>, slices: boolean, doc?: Doc): Promise<Sums> {
+    const read: [number, unknown[]][] = [];
+    const counted: Sums = new Map();
+    forget([LATE]);
+    for (const [i, piece] of pieces.entries()) {
+      if (slices) await pause(i === 0);
+      // Pieces come in key order; the chunks are put in list order once all are in.
+      for (const r of piece()) {
+        learnChunk(r);
+        const recs = parseChunk(r);
+        read.push([r.o, recs]);
+        for (const x of recs) tally(counted, x, 1);
+      }
+    }
+    if (slices) await pause(false);
+    const s = doc ?? state();
+    if (!s) return counted;
+    if (!Array.isArray(s[LATE])) s[LATE] = [];
+    const list = s[LATE] as unknown[];
+    const early = list.splice(0);
+    chunksOf(LATE).sort((a, b) => a.o - b.o);
+    read.sort((a, b) => a[0] - b[0]);
+    for (const [, recs] of read) for (const x of recs) list.push(x);
+    for (const x of early) list.push(x);
+    return counted;
+  }
+
+  /** Sums stored that do not match the entries read with them (or none stored) are counted again. */
+  function check(counted: Sums, had: Sums | null): void {
+    const stale = !had || [...new Set([...counted.keys(), ...had.keys()])].some((k) => !same(counted.get(k), had.get(k)));
+    if (stale) resum(counted, new Set(had?.keys()));
+  }
+
+  /**
+   * Stores sums counted from the list as read at start, in place of those stored, unless a write
+   * came between (the revision moved): the next start counts again then.
+   */
+  function resum(counted: Sums, had: ReadonlySet<string>): void {
+    const at = base.get(KEY_STATE) ?? 0;
+    void queue(() =>
+      disk.write([[KEY_STATE, META, REV]], (rows) => {
+        if ((Number(rows[0]?.r) || 0) !== at) return { put: [], del: [], out: null };
+        const del = [...had].filter((k) => !counted.has(k)).map((k): Key => [KEY_SUMS, LATE, k]);
+        return { put: sumRows(counted, at), del, out: null };
+      }),
+    ).catch(() => {});
+  }
+
+  /** The long list read again in one piece, when the snapshot it was to come from could not be read out. */
+  const readAgain = async (): Promise<Array<() => Row[]>> => {
+    const rows = (await disk.read([KEY_STATE])).filter((r) => r.l === LATE);
+    return [() => rows];
+  };
+
+  /** Resolves once the long list is whole in the live document; the first call begins reading it. */
+  function wholeNow(): Promise<void> {
+    if (whole) return Promise.resolve();
+    filling ??= queue(async () => {
+      try {
+        check(await fill(await late!, true), firstSums);
+      } catch {
+        await fill(await readAgain(), false);
+      }
+      firstSums = null;
+      whole = true;
+      late = null;
+      if (blocked && small(KEY_STATE)) mirrorOne(KEY_STATE);
+      else if (blocked) mirrorSoon([KEY_STATE]);
+    });
+    return filling;
   }
 
   // ---- places in a list ---------------------------------------------------------------------
@@ -369,7 +490,29 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       const t0 = now();
       let out: Written;
       try {
-        const writing = disk.write(keys, (rows) => decide(batch, touched, chunkList, fields, docs, rows));
+        let items: string[] = [];
+        // The work inside the transaction is the save's too.
+        const timed =
+          <A, R>(f: (a: A) => R) =>
+          (a: A): R => {
+            const t = now();
+            try {
+              return f(a);
+            } finally {
+              measure(t);
+            }
+          };
+        const more = batch.some((op) => op.l === LATE)
+          ? timed((rows: (Row | undefined)[]) => {
+              items = sumItems(batch, touched, rows);
+              return [SUMMED, ...items.map((item): Key => [KEY_SUMS, LATE, item])];
+            })
+          : undefined;
+        const writing = disk.write(
+          keys,
+          timed((rows: (Row | undefined)[]) => decide(batch, touched, chunkList, fields, docs, rows, items)),
+          more,
+        );
         measure(t0);
         out = await writing;
       } catch {
@@ -379,6 +522,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         settleDeleted(out.deleted);
         continue;
       }
+      const t1 = now();
       for (const op of batch) {
         if (op.r && typeof op.r === "object") versions.set(op.r, out.next.get(op.d)!);
         if (pending.get(opKey(op)) === op) pending.delete(opKey(op));
@@ -406,6 +550,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
           mirrorOne(d);
         } else mirrorSoon([d]);
       }
+      measure(t1);
       const kept = !waiters.length;
       answer({ ok: true });
       if (kept) for (const f of onKept) f();
@@ -414,8 +559,11 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   }
 
   /** The rows to write for a batch, from the rows as stored now (read inside the lock). */
-  function decide(batch: Op[], touched: Chunk[], chunkList: Map<Chunk, string>, fields: Op[], docs: string[], rows: (Row | undefined)[]) {
+  function decide(batch: Op[], touched: Chunk[], chunkList: Map<Chunk, string>, fields: Op[], docs: string[], rows: (Row | undefined)[], items: string[]) {
     const now: Map<Chunk, Stored> = new Map(touched.map((c, i) => [c, copyStored(rows[i]?.r as Stored | undefined)]));
+    // The sums follow the records of the long list as stored: what each write takes out and puts in.
+    const was: string[] = [];
+    const came: unknown[] = [];
     const metaAt = touched.length + fields.length;
     const next = new Map<string, number>();
     docs.forEach((d, i) => next.set(d, Math.max(Number(rows[metaAt + i]?.r) || 0, revs.get(d) ?? 0) + 1));
@@ -425,7 +573,9 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       if (op.l === FIELD || !op.chunk) continue;
       const s = now.get(op.chunk)!;
       const i = s.ids.indexOf(op.k);
+      const summed = op.l === LATE;
       if (op.del) {
+        if (i >= 0 && summed) was.push(s.t[i]);
         if (i >= 0) for (const a of [s.t, s.ids, s.n, s.w] as unknown[][]) a.splice(i, 1);
         continue;
       }
@@ -437,6 +587,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       if (i >= 0) {
         // A later whole record wins; the window whose edit it replaces is told.
         if (s.w[i] !== id && s.n[i] > (op.since ?? seenOf(op.chunk, op.k))) lost.add(s.w[i]);
+        if (summed) was.push(s.t[i]);
+        if (summed) came.push(op.r);
         s.t[i] = recText(op.r);
         s.n[i] = n;
         s.w[i] = id;
@@ -445,6 +597,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       const a = op.after !== undefined ? s.ids.indexOf(op.after) : -1;
       const b = op.before !== undefined ? s.ids.indexOf(op.before) : -1;
       const j = a >= 0 ? a + 1 : b >= 0 ? b : s.ids.length;
+      if (summed) came.push(op.r);
       s.t.splice(j, 0, recText(op.r));
       s.ids.splice(j, 0, op.k);
       s.n.splice(j, 0, n);
@@ -468,7 +621,38 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       else put.push({ d: op.d, l: FIELD, k: op.k, o: 0, n: next.get(op.d)!, w: id, r: op.r });
     });
     for (const [d, n] of next) put.push({ d, l: META, k: REV, o: 0, n, w: id, r: n });
+    const sumsAt = metaAt + docs.length;
+    if (rows[sumsAt] && (was.length || came.length)) {
+      const sums: Sums = new Map();
+      items.forEach((item, i) => {
+        const m = rows[sumsAt + 1 + i]?.r as Months | undefined;
+        if (m) sums.set(item, m);
+      });
+      for (const t of was) tally(sums, JSON.parse(t), -1);
+      for (const r of came) tally(sums, r, 1);
+      const n = next.get(KEY_STATE)!;
+      for (const item of items) {
+        const m = sums.get(item);
+        if (m) put.push({ d: KEY_SUMS, l: LATE, k: item, o: 0, n, w: id, r: m });
+        else del.push([KEY_SUMS, LATE, item]);
+      }
+    }
     return { put, del, out: { deleted, next, lost, after } };
+  }
+
+  /** The records whose sums a batch changes: those of the entries it puts, and of those it replaces or removes as stored. */
+  function sumItems(batch: Op[], touched: Chunk[], rows: (Row | undefined)[]): string[] {
+    const items = new Set<string>();
+    for (const op of batch) {
+      if (op.l !== LATE || !op.chunk) continue;
+      const s = rows[touched.indexOf(op.chunk)]?.r as Stored | undefined;
+      const i = s ? s.ids.indexOf(op.k) : -1;
+      const old = i >= 0 ? itemOf(JSON.parse(s!.t[i])) : null;
+      if (old !== null) items.add(old);
+      const now = op.del ? null : itemOf(op.r);
+      if (now !== null) items.add(now);
+    }
+    return [...items];
   }
 
   /** What a commit tells this window: its chunks as now stored, with the revisions it has seen. */
@@ -535,7 +719,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     const keys = [...wholes];
     const n = Math.max(0, ...keys.map((k) => revs.get(k) ?? 0)) + 1;
     try {
-      await disk.replace(keys, keys.flatMap((k) => rowsOf(k, live.get(k), n, true)));
+      await disk.replace(withSums(keys), keys.flatMap((k) => rowsOf(k, live.get(k), n, true)));
     } catch {
       return false;
     }
@@ -617,8 +801,16 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     }
   }
 
+  /** Whether a copy of the state was held back while its long list was still being read. */
+  let blocked = false;
+
   function mirrorOne(key: DocKey): void {
     if (unmirrored.has(key)) return;
+    // A copy without the long list would pass for the whole state.
+    if (key === KEY_STATE && !whole) {
+      blocked = true;
+      return;
+    }
     const doc = live.get(key);
     const t0 = now();
     try {
@@ -828,17 +1020,38 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         throw e instanceof Slow || e instanceof Unusable ? e : new Unusable(String(e));
       }
       const t0 = now();
-      const rows = await disk.read(DOCS);
+      // The long list comes in pieces from the same snapshot, after the first screen when its sums are kept.
+      const read = disk.readFirst([...DOCS, KEY_SUMS], [KEY_STATE, LATE]);
+      read.late.catch(() => {});
+      const rows = await read.first;
       const t1 = now();
-      const docs = build(rows);
+      const docs = build(rows.filter((r) => r.d !== KEY_SUMS));
+      const local = readJson(kv, KEY_REV);
+      const state = docs.get(KEY_STATE);
+      const kept = rows.some((r) => r.d === KEY_SUMS && r.l === META);
+      const sums = new Map(rows.filter((r) => r.d === KEY_SUMS && r.l === LATE).map((r) => [r.k, r.r as Months]));
+      let entries = 0;
+      for (const m of sums.values()) for (const c of Object.values(m)) entries += c[2];
+      // A newer localStorage copy replaces the state whole: its long list is not needed then.
+      const ahead = (Number(local[KEY_STATE]) || 0) > (revs.get(KEY_STATE) ?? 0);
+      if (state && kept && !ahead && entries >= LATER) {
+        whole = false;
+        late = read.late;
+        firstSums = sums;
+      } else if (state) {
+        const pieces = await read.late.catch(readAgain);
+        const counted = await fill(pieces, false, state);
+        // Written before sums were kept, they are counted now from the list as read, and stored.
+        if (!ahead) check(counted, kept ? sums : null);
+      }
       try {
         performance.measure("tillora:read", { start: t0, end: t1 });
         performance.measure("tillora:build", { start: t1, end: now() });
       } catch {
         /* timing is a courtesy to the bench */
       }
-      const local = readJson(kv, KEY_REV);
       const out: Opened = { truth: {}, outside: {}, mode: "truth" };
+      if (firstSums) out.sums = firstSums;
       let legacy: Map<string, { text: string | null; rev: number }> | null = null;
       for (const key of DOCS) {
         const doc = docs.get(key);
@@ -887,7 +1100,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         const rows = write.flatMap((k) => rowsOf(k, docs[k], n, true));
         for (const k of write) took(k, docs[k], n);
         try {
-          await disk.replace(write, rows);
+          await disk.replace(withSums(write), rows);
         } catch {
           // Written whole again with the next change, when the page is hidden, or on the timer.
           for (const k of write) wholes.add(k);
@@ -906,6 +1119,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
     },
 
     apply(c) {
+      // A change before the long list is whole waits for it, and is refused if it cannot be read.
+      if (!whole) return wholeNow().then(() => this.apply(c), (): Answer => ({ ok: false, why: "readonly" }));
       const t0 = now();
       const by = ++changes;
       const ops = opsOf(c, by);
@@ -923,7 +1138,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
         const n = Math.max(0, ...keys.map((k) => revs.get(k) ?? 0), ...Object.values(readJson(kv, KEY_REV)).map(Number).filter(Number.isFinite)) + 1;
         const rows = keys.flatMap((k) => rowsOf(k, docs[k] ?? undefined, n, false));
         try {
-          await disk.replace(keys, rows);
+          await disk.replace(withSums(keys), rows);
         } catch {
           return { ok: false, why: "refused" } as Answer;
         }
@@ -956,6 +1171,7 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
       if (kept) onKept.push(kept);
     },
 
+    whole: wholeNow,
     live: (key) => live.get(key),
     unmirrored: () => [...unmirrored],
   };
@@ -963,12 +1179,10 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   /** Learns the chunks and fields of rows just written, without building documents from them. */
   function learnRows(rows: readonly Row[]): void {
     for (const r of rows) {
+      if (r.d === KEY_SUMS) continue;
       if (r.l === FIELD) (stored.get(r.d) ?? stored.set(r.d, new Set()).get(r.d)!).add(r.k);
       if (r.l === FIELD || r.l === META) continue;
-      const v = r.r as Stored;
-      const c: Chunk = { k: r.k, o: r.o, ids: [...v.ids], n: [...v.n] };
-      chunksOf(r.l).push(c);
-      for (const rid of c.ids) homeOf(r.l).set(rid, c);
+      learnChunk(r);
     }
   }
 }

@@ -18,6 +18,22 @@ function locked<T>(f: () => Promise<T>): Promise<T> {
   return locks ? (locks.request(LOCK, f) as Promise<T>) : f();
 }
 
+/** Chunks of the late list read in one request: a few thousand records, read out in one short task. */
+const PIECE = 8;
+
+/** Reads the rows at `keys` inside a transaction, then calls `then` with them in order. */
+function getAll(os: IDBObjectStore, keys: readonly Key[], then: (rows: (Row | undefined)[]) => void): void {
+  const rows: (Row | undefined)[] = [];
+  let left = keys.length;
+  if (!left) return then(rows);
+  keys.forEach((k, i) => {
+    os.get(k).onsuccess = (e) => {
+      rows[i] = (e.target as IDBRequest<Row | undefined>).result;
+      if (--left === 0) then(rows);
+    };
+  });
+}
+
 export function idbDisk(): Disk {
   let db: IDBDatabase | null = null;
   let channel: BroadcastChannel | null = null;
@@ -58,6 +74,40 @@ export function idbDisk(): Disk {
       return done(tx).then(() => parts.flat());
     },
 
+    readFirst: (docs, [ld, ll]) => {
+      const tx = use().transaction(ROWS, "readonly");
+      const os = tx.objectStore(ROWS);
+      const index = os.index(ORDER);
+      const ended = done(tx);
+      ended.catch(() => {});
+      // The late list's rows sort between the rest of its document's rows.
+      const ranges = docs.flatMap((d) =>
+        d === ld ? [IDBKeyRange.bound([d], [d, ll], false, true), IDBKeyRange.bound([d, ll, []], [d, []], true, false)] : [range(d)],
+      );
+      const first = new Promise<Row[]>((resolve, reject) => {
+        const parts: IDBRequest<Row[]>[] = [];
+        let left = ranges.length;
+        for (const r of ranges) {
+          const req = index.getAll(r);
+          parts.push(req);
+          req.onsuccess = () => --left === 0 && resolve(parts.flatMap((p) => p.result));
+        }
+        ended.catch(reject);
+      });
+      // The late list in pieces of a few chunks, each read out of its request only when asked for.
+      const late = new Promise<Array<() => Row[]>>((resolve, reject) => {
+        const keys = os.getAllKeys(IDBKeyRange.bound([ld, ll], [ld, ll, []]));
+        keys.onsuccess = () => {
+          const all = keys.result as IDBValidKey[];
+          const pieces: IDBRequest<Row[]>[] = [];
+          for (let i = 0; i < all.length; i += PIECE) pieces.push(os.getAll(IDBKeyRange.bound(all[i], all[Math.min(i + PIECE, all.length) - 1])));
+          ended.then(() => resolve(pieces.map((p) => () => p.result)), reject);
+        };
+        ended.catch(reject);
+      });
+      return { first, late };
+    },
+
     get: (keys) => {
       if (!keys.length) return Promise.resolve([]);
       const tx = use().transaction(ROWS, "readonly");
@@ -67,26 +117,18 @@ export function idbDisk(): Disk {
       return done(tx).then(() => out);
     },
 
-    write: (keys, decide) =>
+    write: (keys, decide, more) =>
       locked(async () => {
         const tx = use().transaction(ROWS, "readwrite");
         const os = tx.objectStore(ROWS);
-        const rows: (Row | undefined)[] = [];
-        let left = keys.length;
         let out: unknown;
-        const finish = () => {
+        const finish = (rows: (Row | undefined)[]) => {
           const d = decide(rows);
           out = d.out;
           for (const r of d.put) os.put(r, keyOf(r));
           for (const k of d.del) os.delete(k);
         };
-        keys.forEach((k, i) => {
-          os.get(k).onsuccess = (e) => {
-            rows[i] = (e.target as IDBRequest<Row | undefined>).result;
-            if (--left === 0) finish();
-          };
-        });
-        if (!keys.length) finish();
+        getAll(os, keys, (rows) => (more ? getAll(os, more(rows), (extra) => finish([...rows, ...extra])) : finish(rows)));
         await done(tx);
         return out as never;
       }),

@@ -10,6 +10,7 @@ import { localStore } from "./local";
 import type { Answer, Change, Followed, Opened, Store } from "./types";
 
 export type { Answer, Change, Followed, Opened, Rec } from "./types";
+export type { Cell, Months, Sums } from "./sums";
 export * from "./keys";
 
 let store: Store | null = null;
@@ -44,6 +45,8 @@ export const replace = (docs: Partial<Record<DocKey, unknown>>): Promise<Answer>
 export const clear = (keys: readonly DocKey[]): Promise<Answer> => use().clear(keys).catch((): Answer => ({ ok: false, why: "refused" }));
 /** Hears of other windows' changes, once they are in the live documents, and of refused changes kept at last. */
 export const follow = (fn: (f: Followed) => void, kept?: () => void): void => use().follow(fn, kept);
+/** Resolves once the live documents hold every record (the entries are read after the first screen). */
+export const whole = (): Promise<void> => use().whole();
 /** The live document as the store now holds it (after following another window). */
 export const live = (key: DocKey): unknown => use().live(key);
 /** Documents too big for the localStorage mirror. */

@@ -6,6 +6,9 @@ export const KEY_NF = "tilloranf2";
 export type DocKey = typeof KEY_STATE | typeof KEY_PROFILE | typeof KEY_NF;
 export const DOCS: readonly DocKey[] = [KEY_STATE, KEY_PROFILE, KEY_NF];
 
+/** Where the store keeps the running sums of the entries, beside the state document. */
+export const KEY_SUMS = "tillora2:sums";
+
 /** The revision of each localStorage copy: the truth's revision of that document when it was written. */
 export const KEY_REV = "tillora:rev";
 /** Says that the truth exists and which revision of each document it holds. */

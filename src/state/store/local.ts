@@ -111,6 +111,7 @@ export function localStore(kv: KV, readonly = false): Store {
       return this.replace(Object.fromEntries(keys.map((k) => [k, null])));
     },
     follow: (fn) => void followers.push(fn),
+    whole: () => Promise.resolve(),
     live: (k) => live.get(k),
     unmirrored: () => [],
   };

@@ -63,11 +63,22 @@ export function memoryDisk(world: World, faults: Faults = {}): Disk & { faults: 
       return new Promise<void>((r) => setTimeout(r, ms));
     },
     read: async (docs) => [...world.rows.values()].filter((r) => docs.includes(r.d)).sort(cmp).map(copy),
+    readFirst: (docs, [ld, ll]) => {
+      const rows = [...world.rows.values()].filter((r) => docs.includes(r.d)).sort(cmp).map(copy);
+      const isLate = (r: Row) => r.d === ld && r.l === ll;
+      const late = rows.filter(isLate);
+      // Pieces of two rows, in key order as IndexedDB hands them, not list order.
+      late.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
+      const pieces = Array.from({ length: Math.ceil(late.length / 2) }, (_, i) => () => late.slice(2 * i, 2 * i + 2));
+      return { first: Promise.resolve(rows.filter((r) => !isLate(r))), late: new Promise((r) => setTimeout(() => r(pieces), 0)) };
+    },
     get: async (keys) => keys.map((k) => world.rows.get(text(k))).map((r) => (r ? copy(r) : undefined)),
-    write: (keys, decide) =>
+    write: (keys, decide, more) =>
       locked(async () => {
         fail();
-        const d = decide(keys.map((k) => world.rows.get(text(k))).map((r) => (r ? copy(r) : undefined)));
+        const at = (ks: readonly Key[]) => ks.map((k) => world.rows.get(text(k))).map((r) => (r ? copy(r) : undefined));
+        const rows = at(keys);
+        const d = decide(more ? [...rows, ...at(more(rows))] : rows);
         for (const k of d.del) world.rows.delete(text(k));
         for (const r of d.put) world.rows.set(text([r.d, r.l, r.k]), copy(r));
         world.writes++;

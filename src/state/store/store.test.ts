@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { memoryKv } from "../platform";
 import { makeStore, Slow, Unusable } from "./core";
-import { KEY_MARK, KEY_PROFILE, KEY_REV, KEY_STATE } from "./keys";
+import { KEY_MARK, KEY_PROFILE, KEY_REV, KEY_STATE, KEY_SUMS } from "./keys";
 import { memoryDisk, newWorld, type Faults, type World } from "./memory";
+import { sumsOf, type Months } from "./sums";
 import type { Followed } from "./types";
 
-type Entry = { id: string; amt: number; note?: string };
+type Entry = { id: string; amt: number; note?: string; item?: string; type?: string; date?: string };
 type State = { items: unknown[]; lands: unknown[]; tx: Entry[]; loans: unknown[]; milk: { supply: unknown[]; credits: unknown[]; out: unknown[]; skips: Record<string, 1> }; v2: 1 };
 
 const e = (id: string, amt: number): Entry => ({ id, amt });
@@ -20,6 +21,7 @@ async function win(world: World, o: { faults?: Faults; kv?: ReturnType<typeof me
   let kept = 0;
   const store = makeStore(disk, kv, { openWait: 30, openGiveUp: 60, retryEvery: 15, mirrorDelay: 5, mirrorLate: 10, mirrorMax: o.mirrorMax });
   const opened = await store.open();
+  await store.whole();
   store.follow((f) => heard.push(f), () => kept++);
   const state = () => store.live(KEY_STATE) as State;
   return { store, kv, disk, opened, heard, state, kept: () => kept };
@@ -161,7 +163,9 @@ describe("opening", () => {
     await seeded(world, household(e("a", 1)));
     const kv = memoryKv({ [KEY_MARK]: JSON.stringify({ [KEY_STATE]: 1 }) });
     let said = 0;
-    const o = await makeStore(memoryDisk(world, { openDelay: 20 }), kv, { openWait: 5, openGiveUp: 500 }).open(() => said++);
+    const store = makeStore(memoryDisk(world, { openDelay: 20 }), kv, { openWait: 5, openGiveUp: 500 });
+    const o = await store.open(() => said++);
+    await store.whole();
     expect([said, (o.truth[KEY_STATE] as State).tx.length]).toEqual([1, 1]);
   });
 
@@ -300,5 +304,146 @@ describe("the localStorage mirror", () => {
     await w.store.apply({ put: [["tx", w.state().tx[1]]] });
     await settle(40);
     expect(JSON.parse(w.kv.data.get(KEY_STATE)!).tx).toHaveLength(1);
+  });
+});
+
+describe("the entries after the first screen", () => {
+  /** The sums as stored, by record. */
+  const storedSums = (world: World) =>
+    new Map([...world.rows.values()].filter((r) => r.d === KEY_SUMS && r.l === "tx").map((r) => [r.k, r.r as Months]));
+  const entry = (id: string, item: string, date: string, amt: number, type = "out"): Entry => ({ id, item, date, amt, type });
+  const many = (n: number) => Array.from({ length: n }, (_, i) => entry(`e${i}`, "c", "2026-01-01", 1));
+  /** A window opened as the app opens one: the first documents only, the entries still to come. */
+  const early = async (world: World, kv = memoryKv()) => {
+    const store = makeStore(memoryDisk(world), kv, { mirrorDelay: 5, mirrorLate: 10 });
+    const opened = await store.open();
+    return { store, opened, kv, state: () => store.live(KEY_STATE) as State };
+  };
+
+  it("opens with the kept sums and no entries, then reads them whole in list order", async () => {
+    const world = newWorld();
+    const tx = Array.from({ length: 1200 }, (_, i) => entry(`e${i}`, `c${i % 3}`, `2026-0${1 + (i % 9)}-10`, i, i % 4 ? "out" : "in"));
+    await seeded(world, household(...tx));
+    const w = await early(world);
+    expect(w.state().tx).toEqual([]);
+    expect(w.opened.sums).toEqual(sumsOf(tx));
+    await w.store.whole();
+    expect(w.state().tx).toEqual(tx);
+    expect(w.opened.truth[KEY_STATE]).toBe(w.state());
+  });
+
+  it("a change made before the entries are whole waits for them, and lands after them", async () => {
+    const world = newWorld();
+    await seeded(world, household(...many(1200)));
+    const w = await early(world);
+    const late = entry("new", "c", "2026-02-01", 5);
+    w.state().tx.push(late);
+    expect(await w.store.apply({ put: [["tx", late]] })).toEqual({ ok: true });
+    const tx = (await reread(world)).tx;
+    expect([tx.length, tx.at(-1)]).toEqual([1201, late]);
+    expect(w.state().tx).toHaveLength(1201);
+    expect(storedSums(world).get("c")).toEqual({ "2026-01": [0, 1200, 1200], "2026-02": [0, 5, 1] });
+  });
+
+  it("no copy of the state goes to localStorage before its entries are whole", async () => {
+    const world = newWorld();
+    await seeded(world, household(...many(1000)));
+    const kv = memoryKv();
+    const w = await early(world, kv);
+    await w.store.adopt({ [KEY_STATE]: w.state() }, []);
+    expect(kv.data.has(KEY_STATE)).toBe(false);
+    await w.store.whole();
+    await settle(40);
+    expect(JSON.parse(kv.data.get(KEY_STATE)!).tx).toHaveLength(1000);
+  });
+
+  it("a store written before sums were kept opens whole, and has them from then on", async () => {
+    const world = newWorld();
+    const tx = [...many(1200), entry("a", "c", "2026-01-05", 10, "in"), entry("b", "c", "2026-01-09", 4), entry("d", "g", "", 3)];
+    await seeded(world, household(...tx));
+    for (const [k, r] of world.rows) if (r.d === KEY_SUMS) world.rows.delete(k);
+    const w = await early(world);
+    expect([w.state().tx.length, w.opened.sums]).toEqual([1203, undefined]);
+    await settle();
+    expect(storedSums(world)).toEqual(sumsOf(tx));
+    expect((await early(world)).opened.sums).toEqual(sumsOf(tx));
+  });
+
+  it("sums that no longer match the entries (written by an older window) are counted again", async () => {
+    const world = newWorld();
+    const tx = [entry("a", "c", "2026-01-05", 10), entry("b", "g", "2026-03-01", 4)];
+    await seeded(world, household(...tx));
+    const row = [...world.rows.values()].find((r) => r.d === KEY_SUMS && r.k === "c")!;
+    row.r = { "2026-01": [0, 99, 1] };
+    world.rows.set(`${KEY_SUMS}\u0001tx\u0001old`, { ...row, k: "old" });
+    const w = await early(world);
+    await w.store.whole();
+    await settle();
+    expect(storedSums(world)).toEqual(sumsOf(tx));
+  });
+
+  it("the sums follow every change of the entries, from two windows, without a pass over them", async () => {
+    // mulberry32: the same walk on every run.
+    let seed = 7;
+    const rand = () => {
+      seed = (seed + 0x6d2b79f5) >>> 0;
+      let t = seed;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+    const world = newWorld();
+    const a = await seeded(world, household());
+    const b = await win(world);
+    let next = 0;
+    const made = () => entry(`n${next++}`, pick(["c1", "c2", "g1"]), pick(["2026-01-03", "2026-01-30", "2026-02-14", "", "2025-12-31"]), Math.round(rand() * 500), pick(["in", "out"]));
+    const undo: Entry[] = [];
+    for (let step = 0; step < 120; step++) {
+      const w = rand() < 0.5 ? a : b;
+      const tx = w.state().tx;
+      const roll = rand();
+      let c;
+      if (roll < 0.4 || !tx.length) {
+        const x = made();
+        tx.push(x);
+        c = { put: [["tx", x] as const] };
+      } else if (roll < 0.65) {
+        const x = pick(tx);
+        Object.assign(x, { amt: Math.round(rand() * 900), item: pick(["c1", "c2", "g1"]), date: pick(["2026-01-09", "2026-03-01", ""]) });
+        c = { put: [["tx", x] as const] };
+      } else if (roll < 0.85) {
+        const i = Math.floor(rand() * tx.length);
+        const [x] = tx.splice(i, 1);
+        undo.push({ ...x });
+        c = { drop: [["tx", x.id] as const] };
+      } else {
+        const x = undo.pop();
+        if (!x || tx.some((y) => y.id === x.id)) continue;
+        tx.push(x);
+        c = { put: [["tx", x] as const] };
+      }
+      await w.store.apply(c);
+      if (step % 3 === 0) await settle(5);
+    }
+    await settle();
+    const stored = (await reread(world)).tx;
+    expect(stored.length).toBeGreaterThan(10);
+    expect(storedSums(world)).toEqual(sumsOf(stored));
+  });
+
+  it("entries that cannot be read out of the first snapshot are read again, whole", async () => {
+    for (const n of [3, 1200]) {
+      const world = newWorld();
+      const tx = many(n);
+      await seeded(world, household(...tx));
+      const disk = memoryDisk(world);
+      const first = disk.readFirst.bind(disk);
+      disk.readFirst = (docs, late) => ({ ...first(docs, late), late: Promise.reject(new Error("aborted")) });
+      const store = makeStore(disk, memoryKv());
+      await store.open();
+      await store.whole();
+      expect((store.live(KEY_STATE) as State).tx).toEqual(tx);
+    }
   });
 });

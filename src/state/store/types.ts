@@ -1,5 +1,6 @@
 /** The storage interface: what the app hands the store, and what it answers. */
 import type { DocKey, ListName } from "./keys";
+import type { Sums } from "./sums";
 
 /** A list record as stored: anything with an id. */
 export type Rec = { id: string };
@@ -25,6 +26,8 @@ export type Answer = { ok: true } | { ok: false; why: "refused" | "deleted" | "r
 export interface Opened {
   /** Documents from the truth, as the app wrote them: used as they are. */
   truth: Partial<Record<DocKey, unknown>>;
+  /** Sums of the entries per record and month, while the entries themselves are still being read. */
+  sums?: Sums;
   /** Documents from anywhere else (localStorage, an earlier release): texts the schema must read first. */
   outside: Partial<Record<DocKey, string | null>>;
   /** "truth": IndexedDB; "local": localStorage alone (IndexedDB unusable); "readonly": an older copy, no changes. */
@@ -53,6 +56,8 @@ export interface Store {
   clear(keys: readonly DocKey[]): Promise<Answer>;
   /** Calls `fn` after another window's change was taken into the live documents, or a refused change was kept at last. */
   follow(fn: (f: Followed) => void, kept?: () => void): void;
+  /** Resolves once every list of the live documents is read whole (the entries come after the first screen). */
+  whole(): Promise<void>;
   /** The live document, as last adopted or followed. */
   live(key: DocKey): unknown;
   /** Documents too big to mirror in localStorage. */
@@ -77,12 +82,22 @@ export interface Disk {
   open(): Promise<void>;
   /** Every row of these documents, each list in its order. */
   read(docs: readonly string[]): Promise<Row[]>;
+  /**
+   * From one snapshot: every row of these documents but those of one list, then that list's rows in
+   * pieces, each read out when its getter is called.
+   */
+  readFirst(docs: readonly string[], late: readonly [string, string]): { first: Promise<Row[]>; late: Promise<Array<() => Row[]>> };
   get(keys: readonly Key[]): Promise<(Row | undefined)[]>;
   /**
    * Under the lock every window writes under, in one transaction: reads the rows at `keys`, then
-   * writes what `decide` returns for them; nothing when it returns `put` and `del` empty.
+   * writes what `decide` returns for them; nothing when it returns `put` and `del` empty. The rows
+   * at the keys `more` names for the rows read are read too, and handed to `decide` after them.
    */
-  write<T>(keys: readonly Key[], decide: (rows: (Row | undefined)[]) => { put: Row[]; del: Key[]; out: T }): Promise<T>;
+  write<T>(
+    keys: readonly Key[],
+    decide: (rows: (Row | undefined)[]) => { put: Row[]; del: Key[]; out: T },
+    more?: (rows: (Row | undefined)[]) => Key[],
+  ): Promise<T>;
   /** Removes every row of these documents and writes `rows`, in one transaction under the lock. */
   replace(docs: readonly string[], rows: readonly Row[]): Promise<void>;
   /** Documents as the earlier releases kept them, as texts with their revision. */
