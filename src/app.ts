@@ -39,11 +39,7 @@ function lateScreen<A extends unknown[]>(pick: (l: Late) => (...a: A) => Screen)
 
 Object.assign(views, {
   // Home tells the best and worst month up with the figures, not under the chart.
-  home: () => {
-    const screen = homeView();
-    screen.appendChild(monthChart(undefined, false));
-    return screen;
-  },
+  home: () => homeView(monthChart(undefined, false)),
   cropList: lateScreen((l) => l.cropList),
   cropPage: lateScreen((l) => l.cropPage),
   animalList: lateScreen((l) => l.animalList),

@@ -19,29 +19,15 @@ import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { h } from "./shell/h";
 import { arrived } from "./shell/later";
-import { curLang } from "./i18n/lang";
-import { curChoice } from "./shell/period";
 import type { Screen } from "./shell/render";
-import { today } from "./state/fmt";
-import { perEntries } from "./state/totals";
 import { shareBtn } from "./statement/screen";
-
-// A built chart stays in place while what it shows is the same, so a page drawn by difference
-// around it (a tap on "Increase") leaves it alone.
-const charts = perEntries(() => new Map<string, Node>());
-function keptChart(item: string): Node {
-  const key = `${item} ${JSON.stringify(curChoice())} ${today()} ${curLang()}`;
-  const kept = charts();
-  let chart = kept.get(key);
-  if (!chart) kept.set(key, (chart = monthChart(item)));
-  return chart;
-}
 
 const late = {
   cropList,
-  cropPage: (id: string): Screen => cropPage(id, () => keptChart(id)),
+  cropPage: (id: string): Screen => cropPage(id, () => monthChart(id)),
   animalList,
-  animalPage: (id: string): Screen => animalPage(id, () => keptChart(id)),
+  // The chart is drawn by difference: a tap on the page around it ("Increase") leaves it alone.
+  animalPage: (id: string): Screen => animalPage(id, () => monthChart(id)),
   milkView,
   pfView,
   screen: (key: string, arg: string): Screen => (key === "best" ? bestView() : whereView(arg)),

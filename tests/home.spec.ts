@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixClock, profileEn, seed, test } from './support';
+import { expect, fixClock, profileEn, profileTa, seed, test } from './support';
 
 // A Monday, at 10:00 India time.
 const TODAY = '2024-05-20';
@@ -148,5 +148,39 @@ test.describe('crop and animal rows', () => {
     await row(page, 'Animals').click();
     await expect(row(page, 'Animals')).toHaveAttribute('aria-expanded', 'false');
     await expect(page.locator('#h-animal')).toHaveCount(0);
+  });
+});
+
+test.describe('a reminder tap changes its own card only', () => {
+  const income = { id: 't1', item: 'c1', type: 'in', amt: 1200, date: '2024-04-10', cat: 'Sale', note: '' };
+
+  test('the keyboard stays on the paying button, which pays month after month, and the chart keeps the month picked', async ({ page }) => {
+    await open(page, { loans: [overdueLoan], lands: [crop('c1', 'Paddy', { water: { base: TODAY } })], tx: [income] });
+    const months = page.locator('main .mchart [role=listbox]');
+    await months.locator('[role=option]', { hasText: 'Apr' }).click();
+    const detail = page.locator('main .mchart .mdet');
+    await expect(detail).toHaveText('April 2024: Income ₹1,200, Spending ₹0, Profit ₹1,200');
+
+    const pay = page.getByRole('button', { name: /^✓ Paid/ });
+    await pay.focus();
+    await page.keyboard.press('Enter');
+    await expect(pay).toHaveText('✓ Paid May 2024 EMI ₹5,000');
+    await expect(pay).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Loan reminders')).toHaveCount(0);
+    await page.getByRole('button', { name: '✓ Done' }).click();
+    await expect(page.getByText('Water reminders')).toHaveCount(0);
+    await expect(detail).toHaveText('April 2024: Income ₹1,200, Spending ₹0, Profit ₹1,200');
+  });
+
+  test('in Tamil the words a tap changed read in Tamil at once', async ({ page }) => {
+    const three = { ...overdueLoan, start: '2024-02-01' };
+    await open(page, { loans: [three], profile: { ...profileTa, mst: 0, bk: { at: TODAY } } });
+    const card = page.locator('main .feed [data-kind=loan]');
+    await expect(card).toContainText('4 தவணைகள்');
+    await card.getByRole('button').first().click();
+    await expect(card).toContainText('3 தவணைகள்');
+    await expect(card).toContainText('மார்ச் 2024 தவணை');
+    await expect(card).not.toContainText(/Overdue|pending|Paid|EMI ₹/);
   });
 });

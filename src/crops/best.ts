@@ -195,14 +195,14 @@ export function bestView(): VNode {
   );
   return v(
     "div",
-    { class: "screen best" },
+    { key: "best", class: "screen best" },
     btn("← Back", closeView, "light", { class: "btn light back" }),
     v("h2", { class: "vhead", tabindex: -1 }, "Best crops"),
     periodBar(),
     v("div", { class: "btns bswitch", role: "group", "aria-label": "Rank by" }, byButton("profit", "By profit"), byButton("per", "Per acre")),
     muted("Crops closed in this period and those growing in it, each over its whole season; tree crops over the period."),
     ranked.length
-      ? v("ol", { class: "blist", "aria-label": "Best crops", "data-notr": "" }, ranked.map((s, i) => v(RankRow, { key: s.crop.id, s, n: i + 1, by: rankBy })))
+      ? v("ol", { class: "blist", "aria-label": t("Best crops"), "data-notr": "" }, ranked.map((s, i) => v(RankRow, { key: s.crop.id, s, n: i + 1, by: rankBy })))
       : emptyIn("No crops yet."),
     compare(),
   );

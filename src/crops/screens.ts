@@ -71,7 +71,7 @@ export function cropList(): VNode {
   const past = S.lands.filter((c) => !growing(c) && (moved(totals.get(c.id)) || meets(c.start, c.end, span))).reverse();
   return v(
     "div",
-    { class: "screen crops" },
+    { key: "crops", class: "screen crops" },
     landStrip(),
     periodBar(),
     // The add form is built as elements, afresh at each draw as before.

@@ -3,12 +3,13 @@ import { fill, timeText, whenMid, whenText } from "../i18n/dates";
 import { shown, t, tr } from "../i18n/lang";
 import { commit, commitUndo } from "../shell/change";
 import { h } from "../shell/h";
-import { v, type VNode } from "../shell/v";
 import { showSheet, sheet, type Sheet } from "../shell/kit";
-import { btn, field, line } from "../shell/ui";
+import { field, line } from "../shell/ui";
+import { kept, v, version, type VNode } from "../shell/v";
+import { btn } from "../shell/vui";
 import { S } from "../state/docs";
 import { addD, today } from "../state/fmt";
-import type { CropRecord, WaterSchedule } from "../state/types";
+import type { CropRecord, DateText, WaterSchedule } from "../state/types";
 import { newJournal, setRec } from "../state/undo";
 import { doneW, isDay, moveW, waterDay, wEvery, wState, type WaterDay } from "./water";
 import "./water.css";
@@ -20,28 +21,38 @@ function sched(c: CropRecord): WaterSchedule | null {
 }
 
 /** "Start: 6:00 am End: 8:00 am", each time in bold and "-" when empty. */
-function times(d: WaterDay): Node[] {
+function times(d: WaterDay): VNode[] {
   return [
-    h("span", { class: "wt" }, "Start: ", h("b", null, timeText(d.from) || "-")),
-    h("span", { class: "wt" }, "End: ", h("b", null, timeText(d.to) || "-")),
+    v("span", { class: "wt" }, "Start: ", v("b", null, timeText(d.from) || "-")),
+    v("span", { class: "wt" }, "End: ", v("b", null, timeText(d.to) || "-")),
   ];
 }
 
-function card(c: CropRecord, d: WaterDay, when: Node, buttons: Node[]): HTMLElement {
-  const src = sched(c)?.src;
-  return h(
-    "div",
-    { class: "card rem wrem", role: "group", "aria-label": `💧 ${c.name}` },
-    h(
-      "div",
-      { class: "remhead" },
-      h("b", { class: "remt" }, `💧 ${c.name}`),
-      h("span", { class: "side" }, h("span", null, "Water"), src ? ` (${shown(src)})` : null),
-    ),
-    h("p", { class: "wline" }, ...times(d), when),
-    h("div", { class: "btns" }, ...buttons),
-  );
+/** A water card is drawn from its crop, the crop's version (it is changed in place) and the day. */
+interface CardProps {
+  c: CropRecord;
+  ver: number;
+  day: DateText;
+  due: boolean;
 }
+
+const Card = kept(({ c, day, due }: CardProps) => {
+  const w = sched(c);
+  const d = waterDay(w)!;
+  const when = !due
+    ? v("span", { class: "wwhen" }, "Tomorrow")
+    : d.date < day
+      ? v("span", { class: "loss wwhen" }, fill(t("Due since {d}"), whenMid(d.date, day)))
+      : v("span", { class: "wwhen" }, "Today");
+  const change = btn("Change day", () => wMove(c.id));
+  return v(
+    "div",
+    { class: "card rem wrem", role: "group", "aria-label": `💧 ${c.name}`, "data-kind": due ? "water" : "waterSoon" },
+    v("div", { class: "remhead" }, v("b", { class: "remt" }, `💧 ${c.name}`), v("span", { class: "side" }, v("span", null, "Water"), w?.src ? ` (${shown(w.src)})` : null)),
+    v("p", { class: "wline" }, ...times(d), when),
+    v("div", { class: "btns" }, due ? [btn("✓ Done", () => wDone(c.id), "primary"), change] : change),
+  );
+}, "WaterCard");
 
 // A closed crop keeps its schedule, silent until the crop is reopened.
 /** The growing crop records whose water day is today or earlier, in stored order. */
@@ -56,17 +67,11 @@ export function waterTomorrow(): CropRecord[] {
   return S.lands.filter((c) => !c.end && wState(sched(c), t) === "next");
 }
 
-/** The water cards: due and overdue ones, and next-day ones. */
-export function waterRem(): { due: Node[]; soon: Node[] } {
-  const t0 = today();
-  const change = (c: CropRecord) => btn("Change day", () => wMove(c.id));
-  const due = waterDue().map((c) => {
-    const d = waterDay(sched(c))!;
-    const when = d.date < t0 ? h("span", { class: "loss wwhen" }, fill(t("Due since {d}"), whenMid(d.date, t0))) : h("span", { class: "wwhen" }, "Today");
-    return card(c, d, when, [btn("✓ Done", () => wDone(c.id), "primary"), change(c)]);
-  });
-  const next = waterTomorrow().map((c) => card(c, waterDay(sched(c))!, h("span", { class: "wwhen" }, "Tomorrow"), [change(c)]));
-  return { due, soon: next };
+/** The water cards: due and overdue ones, and next-day ones, keyed by crop. */
+export function waterRem(): { due: VNode[]; soon: VNode[] } {
+  const day = today();
+  const card = (due: boolean) => (c: CropRecord) => v(Card, { key: c.id, c, ver: version(c.id), day, due });
+  return { due: waterDue().map(card(true)), soon: waterTomorrow().map(card(false)) };
 }
 
 /** The "Next water:" line of a crop page: only while growing and with a source or a regular day. */

@@ -1,22 +1,36 @@
-/** The Summary tab: overall money, the reminder feed, own land and the crop and animal lists. */
+/**
+ * The Summary tab: overall money, the reminder feed, own land and the crop and animal lists. Drawn
+ * by difference: a tap on a reminder redraws its card and the figures that moved, nothing else.
+ */
+import { Fragment } from "preact";
 import { agroups } from "../animals/groups";
 import { animalIn } from "../animals/row";
+import { ownLeft, ownTotal, usedLand } from "../crops/land";
 import { cropIn } from "../crops/row";
-import { bestBtn, landBar } from "../crops/strip";
+// The crop rows and the buttons to other screens are styled by their folders' sheets, needed before those screens come.
+import "../crops/crops.css";
 import { treeRow } from "../crops/trees";
 import { waterRem } from "../crops/water-rem";
-import { searchBtn, whereBtn } from "../ledger/buttons";
+import "../ledger/where.css";
 import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
-import { S } from "../state/docs";
-import { inr } from "../state/fmt";
-import { allTotalsIn, cls, totIn } from "../state/totals";
+import { P, S } from "../state/docs";
+import { fmtA, inr } from "../state/fmt";
+import { spanKey } from "../state/period";
+import { allTotalsIn, cls, tot, totIn } from "../state/totals";
+import type { Totals } from "../state/types";
 import { feedParts, INLINE, moreText, type FeedItem, type FeedKind, type FeedPart } from "../shell/feed";
 import { h } from "../shell/h";
-import { curSpan, periodBar } from "../shell/period";
-import { render } from "../shell/render";
-import { box, btn, muted, roRow, rowBtn, sec, strip } from "../shell/ui";
+import { later } from "../shell/later";
+import { curSpan } from "../shell/period";
+import { render, showView } from "../shell/render";
+import { muted, roRow } from "../shell/ui";
+import { Dom, kept, v, version, type VChild, type VNode } from "../shell/v";
+import { periodBar } from "../shell/vperiod";
+import { box, btn, rowBtn, sec, strip } from "../shell/vui";
 import "./home.css";
+
+const searchOpen = later((l) => l.searchOpen);
 
 export type HomeRow = "crop" | "animal" | "";
 
@@ -30,10 +44,10 @@ export function hOpen(row: "crop" | "animal"): void {
 }
 
 /** Cards a feature adds after every section of the feed (the backup reminder). */
-export const feedEnd: Array<() => Node | null> = [];
+export const feedEnd: Array<() => VChild | null> = [];
 
 /** Lines a feature adds right under the summary strip (the chart's best and worst month). */
-export const homeTop: Array<() => Node | null> = [];
+export const homeTop: Array<() => VChild | null> = [];
 
 /** The kinds of reminder opened past their first cards; survives tab switches, not a reload. */
 const feedOpen = new Set<FeedKind>();
@@ -45,7 +59,7 @@ const TITLE: Partial<Record<FeedKind, string>> = {
   water: "Water reminders",
 };
 
-const plain = (cards: Node[]): FeedItem<Node>[] => cards.map((card) => ({ card }));
+const plain = (cards: VNode[]): FeedItem<VNode>[] => cards.map((card) => ({ card }));
 
 /** Opens a kind past its first cards, or folds it again, keeping the user's place. */
 function feedToggle(kind: FeedKind): void {
@@ -61,30 +75,27 @@ function feedToggle(kind: FeedKind): void {
 }
 
 /** A kind's cards, then the row that opens the rest or folds them again. */
-function partNodes(part: FeedPart<Node>): Node[] {
-  const cards = part.shown.map((c) => {
-    if (c instanceof HTMLElement) c.dataset.kind = part.kind;
-    return c;
-  });
+function partNodes(part: FeedPart<VNode>): VNode[] {
   const more = part.more
     ? btn(moreText(part.kind, part.more.n, part.more.amt, inr), () => feedToggle(part.kind), "", {
+        key: "more",
         class: "btn fmore",
         "data-for": part.kind,
         "aria-expanded": "false",
       })
     : part.opened
-      ? btn("Show fewer", () => feedToggle(part.kind), "light", { class: "btn light fmore", "data-for": part.kind, "aria-expanded": "true" })
+      ? btn("Show fewer", () => feedToggle(part.kind), "light", { key: "fewer", class: "btn light fmore", "data-for": part.kind, "aria-expanded": "true" })
       : null;
-  return more ? [...cards, more] : cards;
+  return more ? [...part.shown, more] : part.shown;
 }
 
 /**
  * The reminder feed: milk supply, station payment, loans and water due now, each with at most a
  * few cards in view; then what falls due tomorrow, then the added cards. Null when nothing is due.
  */
-export function reminders(): HTMLElement | null {
+export function reminders(): VNode | null {
   const water = waterRem();
-  const now = feedParts<Node>(
+  const now = feedParts<VNode>(
     [
       ["supply", plain(supplyCards())],
       ["station", plain(stationCards())],
@@ -93,25 +104,42 @@ export function reminders(): HTMLElement | null {
     ],
     feedOpen,
   );
-  const soon = feedParts<Node>([["loanSoon", loanSoon()], ["waterSoon", plain(water.soon)]], feedOpen);
+  const soon = feedParts<VNode>([["loanSoon", loanSoon()], ["waterSoon", plain(water.soon)]], feedOpen);
   const tail = feedEnd.map((f) => f()).filter((c) => c != null);
   if (!now.length && !soon.length && !tail.length) return null;
-  return h(
+  return v(
     "div",
     { class: "feed" },
-    now.map((p) => [sec(TITLE[p.kind] ?? ""), ...partNodes(p)]),
-    soon.length ? [sec("Tomorrow"), ...soon.flatMap(partNodes)] : null,
+    now.map((p) => v(Fragment, { key: p.kind }, sec(TITLE[p.kind] ?? ""), partNodes(p))),
+    soon.length ? v(Fragment, { key: "soon" }, sec("Tomorrow"), soon.map((p) => v(Fragment, { key: p.kind }, partNodes(p)))) : null,
     tail,
   );
 }
 
-function totalsStrip(): HTMLElement {
-  const t = totIn(curSpan());
-  const profit = box(t.p < 0 ? "Overall loss" : "Overall profit", inr(Math.abs(t.p)), `hl ${cls(t.p)}`);
-  return strip(profit, box("Overall income", inr(t.i), "gain"), box("Overall spending", inr(t.o), "loss"));
-}
+const Figures = kept(
+  ({ i, o, p }: Totals) =>
+    strip(
+      box(p < 0 ? "Overall loss" : "Overall profit", inr(Math.abs(p)), `hl ${cls(p)}`),
+      box("Overall income", inr(i), "gain"),
+      box("Overall spending", inr(o), "loss"),
+    ),
+  "HomeFigures",
+);
 
-function homeRow(row: "crop" | "animal", title: string, second: string): HTMLElement {
+/** The own-land strip: own acreage, what is left of it, and rented land in use. */
+const Land = kept(
+  ({ own, left, rent }: { own: number; left: number; rent: number }) =>
+    v(
+      "div",
+      { class: "strip hland" },
+      box("Own land", fmtA(own)),
+      box("Own land left", fmtA(left), left > 0 ? "gain" : "loss"),
+      box("Rented in use", fmtA(rent)),
+    ),
+  "HomeLand",
+);
+
+function homeRow(row: "crop" | "animal", title: string, second: string): VNode {
   const open = homeOpen === row;
   return rowBtn(title, second, open ? "Hide" : "View", () => hOpen(row), {
     class: "row hrow",
@@ -120,15 +148,25 @@ function homeRow(row: "crop" | "animal", title: string, second: string): HTMLEle
   });
 }
 
+const ZERO: Totals = { i: 0, o: 0, p: 0 };
+
+/** What an open list shows of each row, so that it is built again only when one of them changed. */
+function listSig(row: "crop" | "animal"): string {
+  const s = curSpan();
+  const by = allTotalsIn(s);
+  const ids = row === "crop" ? S.lands.map((c) => c.id) : agroups().map((g) => g.id);
+  const money = (t: Totals | undefined) => (t ? `${t.i},${t.o}` : "");
+  return `${s ? spanKey(s) : ""}|${ids.map((id) => `${id}:${version(id)}:${money(by.get(id))}:${money(tot(id))}`).join(" ")}`;
+}
+
 function cropRows(): Node[] {
   if (!S.lands.length) return [muted("No crops growing now.")];
   const s = curSpan();
   const by = allTotalsIn(s);
-  const of = (id: string) => by.get(id) ?? { i: 0, o: 0, p: 0 };
-  const plain = S.lands.filter((c) => c.kind !== "tree");
+  const of = (id: string) => by.get(id) ?? ZERO;
   const trees = S.lands.filter((c) => c.kind === "tree");
   return [
-    ...plain.map((c) => roRow(cropIn(c, of(c.id)), { class: "row ro ind" })),
+    ...S.lands.filter((c) => c.kind !== "tree").map((c) => roRow(cropIn(c, of(c.id)), { class: "row ro ind" })),
     ...trees.map((c) => {
       const row = treeRow(c, true, of(c.id), s);
       row.classList.add("ind");
@@ -141,28 +179,38 @@ function animalRows(): Node[] {
   const groups = agroups();
   if (!groups.length) return [muted("No animals added yet.")];
   const by = allTotalsIn(curSpan());
-  return groups.map((g) => roRow(animalIn(g, by.get(g.id) ?? { i: 0, o: 0, p: 0 }), { class: "row ro ind" }));
+  return groups.map((g) => roRow(animalIn(g, by.get(g.id) ?? ZERO), { class: "row ro ind" }));
 }
 
-/** The home screen. */
-export function homeView(): HTMLElement {
+/** An open list's rows, built as elements by their own folders; built again only when `sig` changed. */
+const HomeList = kept(
+  ({ row }: { row: "crop" | "animal"; sig: string }) => v(Dom, { node: h("div", { class: "hlist", id: `h-${row}` }, row === "crop" ? cropRows() : animalRows()) }),
+  "HomeList",
+);
+
+/** The home screen; `tail` goes at its end (the monthly chart). */
+export function homeView(...tail: VChild[]): VNode {
   const growing = S.lands.filter((c) => !c.end).length;
   const animals = agroups().reduce((n, g) => n + (Number(g.count) || 0), 0);
-  const land = landBar();
-  land.classList.add("hland");
-  return h(
+  return v(
     "div",
     { class: "screen home" },
     // The figures first, then what needs doing.
-    totalsStrip(),
+    v(Figures, totIn(curSpan())),
     homeTop.map((f) => f()),
-    h("div", { class: "tools" }, periodBar(), searchBtn()),
-    h("div", { class: "btns hlinks" }, bestBtn(), whereBtn("")),
+    v("div", { class: "tools" }, periodBar(), btn("🔍 Search", () => searchOpen(), "", { class: "btn sbtn", "aria-haspopup": "dialog" })),
+    v(
+      "div",
+      { class: "btns hlinks" },
+      btn("🏆 Best crops", () => showView("best"), "", { class: "btn bestbtn" }),
+      btn("📊 Where the money went", () => showView("where", ""), "", { class: "btn wbtn" }),
+    ),
     reminders(),
-    land,
+    v(Land, { own: ownTotal(P), left: ownLeft(P, S.lands), rent: usedLand(S.lands, "rent") }),
     homeRow("crop", "Crops", `${growing} growing`),
-    homeOpen === "crop" ? h("div", { class: "hlist", id: "h-crop" }, cropRows()) : null,
+    homeOpen === "crop" ? v(HomeList, { key: "crop", row: "crop", sig: listSig("crop") }) : null,
     homeRow("animal", "Animals", animals === 1 ? "1 animal" : `${animals} animals`),
-    homeOpen === "animal" ? h("div", { class: "hlist", id: "h-animal" }, animalRows()) : null,
+    homeOpen === "animal" ? v(HomeList, { key: "animal", row: "animal", sig: listSig("animal") }) : null,
+    tail,
   );
 }

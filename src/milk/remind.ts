@@ -3,9 +3,9 @@ import "./remind.css";
 import { agroups } from "../animals/groups";
 import { timeText } from "../i18n/dates";
 import { commitUndo, slots } from "../shell/change";
-import { h } from "../shell/h";
 import { later } from "../shell/later";
-import { btn } from "../shell/ui";
+import { kept, v, version, type VNode } from "../shell/v";
+import { btn } from "../shell/vui";
 import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
 import { litres, today, uid } from "../state/fmt";
@@ -33,13 +33,13 @@ export function stDueNow(): AnimalGroup[] {
   return agroups().filter((g) => stDue(g, P, t) != null);
 }
 
-function card(title: string, side: string, question: string | null, ...buttons: Array<HTMLElement | null>): HTMLElement {
-  return h(
+function card(kind: string, title: string, side: string, question: string | null, ...buttons: Array<VNode | null>): VNode {
+  return v(
     "div",
-    { class: "card mkrem" },
-    h("div", { class: "mkremh" }, h("b", null, title), h("span", { class: "side" }, side)),
-    question ? h("p", { class: "mkq" }, question) : null,
-    h("div", { class: "btns" }, ...buttons),
+    { class: "card mkrem", "data-kind": kind },
+    v("div", { class: "mkremh" }, v("b", null, title), v("span", { class: "side" }, side)),
+    question ? v("p", { class: "mkq" }, question) : null,
+    v("div", { class: "btns" }, ...buttons),
   );
 }
 
@@ -50,18 +50,26 @@ function yesterdayOf(slot: Slot): Array<{ group: string; l: number }> {
 
 const total = (list: ReadonlyArray<{ l: number }>): number => list.reduce((n, x) => n + x.l, 0);
 
-/** One card per supply slot due now, AM before PM; the caller adds the heading. */
-export function supplyCards(): Node[] {
-  return slotsNow().map(({ slot, time }) => {
-    const same = yesterdayOf(slot);
-    return card(
+/** A slot's card is drawn from what it shows: the slot, its time and yesterday's litres. */
+const Supply = kept(
+  ({ slot, time, same }: { slot: Slot; time: string; same: number }) =>
+    card(
+      "supply",
       `🥛 ${slot}`,
       timeText(time),
       null,
       btn("Add details", () => supOpen(slot), "primary"),
-      same.length ? btn(slots("Same as yesterday: {n} L", "", litres(total(same))), () => supSame(slot), "", { class: "btn mksame" }) : null,
+      same ? btn(slots("Same as yesterday: {n} L", "", litres(same)), () => supSame(slot), "", { class: "btn mksame" }) : null,
       btn("Skip today", () => supSkip(slot)),
-    );
+    ),
+  "SupplyCard",
+);
+
+/** One card per supply slot due now, AM before PM; the caller adds the heading. */
+export function supplyCards(): VNode[] {
+  return slotsNow().map(({ slot, time }) => {
+    const same = yesterdayOf(slot);
+    return v(Supply, { key: slot, slot, time, same: same.length ? total(same) : 0 });
   });
 }
 
@@ -75,17 +83,22 @@ export function supSame(slot: Slot): void {
   commitUndo(slots("Saved: {n} L", "", litres(total(same))), j);
 }
 
-/** One card per group whose station credit is due; the caller adds the heading. */
-export function stationCards(): Node[] {
-  return stDueNow().map((g) =>
+const Station = kept(
+  ({ g }: { g: AnimalGroup; ver: number }) =>
     card(
+      "station",
       `🥛 ${g.name}`,
       g.station?.name || "Milk station",
       "Has this week’s amount been credited?",
       btn("Yes", () => crOpen(g.id), "primary"),
       btn("No", () => stNo(g.id)),
     ),
-  );
+  "StationCard",
+);
+
+/** One card per group whose station credit is due; the caller adds the heading. */
+export function stationCards(): VNode[] {
+  return stDueNow().map((g) => v(Station, { key: g.id, g, ver: version(g.id) }));
 }
 
 /** "No": hides the group's credit card for the rest of today, with Undo. */

@@ -1,10 +1,10 @@
 /** The home feed's last card: a reminder to make a backup file. */
 import { t } from "../i18n/lang";
-import { h } from "../shell/h";
 import { toast } from "../shell/kit";
-import { render } from "../shell/render";
 import { later } from "../shell/later";
-import { btn } from "../shell/ui";
+import { render } from "../shell/render";
+import { kept, v, type VNode } from "../shell/v";
+import { btn } from "../shell/vui";
 import { hideReminder, reminderDue } from "./marks";
 // The card is drawn on the home screen before the backup screens have come.
 import "./safety.css";
@@ -14,23 +14,25 @@ export const LOCAL_ONLY = "Your records are kept only in this browser's small st
 
 const backUp = later((l) => l.backUp);
 
-/** The reminder card, or null when no backup is due. */
-export function backupCard(): HTMLElement | null {
-  if (!reminderDue()) return null;
-  return h(
-    "div",
-    { class: "card rem bkrem", role: "group", "aria-labelledby": "bkrem-t" },
-    h("b", { class: "remt" }, h("span", { "aria-hidden": "true" }, "💾 "), h("span", { id: "bkrem-t" }, "Back up your records")),
-    h("p", { class: "bkreml" }, "All your records are on this phone only. Keep a backup file somewhere else, so a lost or broken phone loses nothing."),
-    h(
+function notNow(): void {
+  hideReminder();
+  render();
+  toast(t("We will remind you again in 7 days."));
+}
+
+const Card = kept(
+  () =>
+    v(
       "div",
-      { class: "btns" },
-      btn("Back up now", () => backUp(), "primary"),
-      btn("Later", () => {
-        hideReminder();
-        render();
-        toast(t("We will remind you again in 7 days."));
-      }),
+      { class: "card rem bkrem", role: "group", "aria-labelledby": "bkrem-t" },
+      v("b", { class: "remt" }, v("span", { "aria-hidden": "true" }, "💾 "), v("span", { id: "bkrem-t" }, "Back up your records")),
+      v("p", { class: "bkreml" }, "All your records are on this phone only. Keep a backup file somewhere else, so a lost or broken phone loses nothing."),
+      v("div", { class: "btns" }, btn("Back up now", () => backUp(), "primary"), btn("Later", notNow)),
     ),
-  );
+  "BackupCard",
+);
+
+/** The reminder card, or null when no backup is due. */
+export function backupCard(): VNode | null {
+  return reminderDue() ? v(Card, { key: "backup" }) : null;
 }

@@ -121,8 +121,10 @@ function tabBar(): VNode {
 export function render(): void {
   const bar = document.getElementById("tabs")!;
   const main = document.getElementById("main")!;
-  // Texts drawn in one language are not drawn again by difference in the other: everything afresh.
-  if (curLang() !== drawnIn) {
+  // Texts drawn in one language are not drawn again by difference in the other: everything afresh,
+  // and the frame around the screens (built before the language was known) passed over once.
+  const fresh = curLang() !== drawnIn;
+  if (fresh) {
     drawnIn = curLang();
     renew();
     drawInto(null, bar);
@@ -131,7 +133,7 @@ export function render(): void {
   const screen = openView ? views.screen(openView.key, openView.arg) : tab === "sum" ? views.home() : listView(tab);
   put(main, screen);
   levels();
-  trDrawn(drawn === "dom" ? document.body : null);
+  trDrawn(drawn === "dom" || fresh ? document.body : null);
   try {
     main.dataset.screen = openView ? "view" : openLand || openAnimal ? "detail" : tab;
     if (drawn === "dom" && !openView && (openLand || openAnimal)) groupHead(main);
