@@ -192,7 +192,7 @@ function card(s: Shown): VNode {
  * A choice stored by its English text. Preact leaves out a value equal to the option's text, and the
  * option would then take the Tamil text the translation gives it as its value: the value is set here.
  */
-const opt = (x: string): VNode => v("option", { key: x, value: x, ref: (o: HTMLOptionElement | null) => o?.setAttribute("value", x) }, x);
+const opt = (x: string): VNode => v("option", { key: x, value: x }, x);
 
 /** The card above its log: a tap on the stepper redraws the count and the figures that moved. */
 const CardTop = kept(({ g, i, o, p, spent }: Shown) => {

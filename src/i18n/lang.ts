@@ -183,10 +183,14 @@ function pass(root: Element): void {
 /** Choice lists whose options the pass rewrote. */
 const relist = new Set<HTMLSelectElement>();
 
+/** The text each run was last given by the pass: the change that writing it makes is the pass's own. */
+const written = new WeakMap<Text, string>();
+
 function setRun(run: Text): void {
   const next = translateRun(run.data);
   if (next === run.data) return;
   run.data = next;
+  written.set(run, next);
   const list = run.parentElement instanceof HTMLOptionElement ? run.parentElement.closest("select") : null;
   if (list) relist.add(list);
 }
@@ -236,7 +240,7 @@ function added(records: readonly MutationRecord[]): void {
       continue;
     }
     if (r.type === "characterData") {
-      if (r.target instanceof Text && r.target.isConnected) setRun(r.target);
+      if (r.target instanceof Text && r.target.isConnected && written.get(r.target) !== r.target.data) setRun(r.target);
       continue;
     }
     for (const n of r.addedNodes) {

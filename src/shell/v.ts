@@ -13,7 +13,25 @@ export type VAttrs = Record<string, unknown>;
 export function v<P>(tag: ComponentType<P>, attrs: P & { key?: unknown }, ...children: VChild[]): VNode;
 export function v(tag: string | typeof Fragment, attrs?: VAttrs | null, ...children: VChild[]): VNode;
 export function v(tag: unknown, attrs?: unknown, ...children: VChild[]): VNode {
-  return pre(tag as string, (attrs ?? null) as never, ...(children.map(fromDom) as ComponentChild[]));
+  const a = tag === "option" && attrs && (attrs as VAttrs).value != null ? valued(attrs as VAttrs) : attrs;
+  return pre(tag as string, (a ?? null) as never, ...(children.map(fromDom) as ComponentChild[]));
+}
+
+/**
+ * An option whose value equals its text gets no value attribute from Preact; the Tamil pass then
+ * rewrites the text and with it the value, and the Tamil word would be stored. The value is set here.
+ */
+function valued(attrs: VAttrs): VAttrs {
+  const value = String(attrs.value);
+  const ref = attrs.ref as ((el: HTMLOptionElement | null) => void) | { current: unknown } | undefined;
+  return {
+    ...attrs,
+    ref: (el: HTMLOptionElement | null) => {
+      el?.setAttribute("value", value);
+      if (typeof ref === "function") ref(el);
+      else if (ref) ref.current = el;
+    },
+  };
 }
 
 function fromDom(c: VChild): VChild {

@@ -145,7 +145,6 @@ function race<T>(p: Promise<T>, ms: number): Promise<"ok" | "late"> {
 }
 
 const emptyStored = (): Stored => ({ t: [], ids: [], n: [], w: [] });
-const copyStored = (s: Stored | undefined): Stored => (s ? { t: [...s.t], ids: [...s.ids], n: [...s.n], w: [...s.w] } : emptyStored());
 
 export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
   const id = opt.id ?? Math.random().toString(36).slice(2, 8);
@@ -560,7 +559,8 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
 
   /** The rows to write for a batch, from the rows as stored now (read inside the lock). */
   function decide(batch: Op[], touched: Chunk[], chunkList: Map<Chunk, string>, fields: Op[], docs: string[], rows: (Row | undefined)[], items: string[]) {
-    const now: Map<Chunk, Stored> = new Map(touched.map((c, i) => [c, copyStored(rows[i]?.r as Stored | undefined)]));
+    // The rows are the disk's fresh copies, changed here in place.
+    const now: Map<Chunk, Stored> = new Map(touched.map((c, i) => [c, (rows[i]?.r as Stored | undefined) ?? emptyStored()]));
     // The sums follow the records of the long list as stored: what each write takes out and puts in.
     const was: string[] = [];
     const came: unknown[] = [];
@@ -657,21 +657,27 @@ export function makeStore(disk: Disk, kv: KV, opt: Options = {}): Store {
 
   /** What a commit tells this window: its chunks as now stored, with the revisions it has seen. */
   function learn(out: Written, batch: Op[]): void {
-    const mine = new Set(batch.filter((op) => op.l !== FIELD).map((op) => `${op.l}\u0001${op.k}`));
     for (const [c, s] of out.after) {
       const l = batch.find((op) => op.chunk === c)!.l;
+      const mine = new Set(batch.filter((op) => op.l === l).map((op) => op.k));
       const home = homeOf(l);
-      const old = new Map(c.ids.map((rid, i) => [rid, c.n[i]]));
       if (!s) {
         const cs = chunksOf(l);
         const i = cs.indexOf(c);
         if (i >= 0 && !c.ids.length) cs.splice(i, 1);
         continue;
       }
-      for (const rid of c.ids) if (!s.ids.includes(rid) && home.get(rid) === c) home.delete(rid);
+      // As this window expected, when no other window wrote to the chunk meanwhile.
+      if (c.ids.length === s.ids.length && c.ids.every((rid, i) => rid === s.ids[i])) {
+        s.ids.forEach((rid, i) => mine.has(rid) && (c.n[i] = s.n[i]));
+        continue;
+      }
+      const old = new Map(c.ids.map((rid, i) => [rid, c.n[i]]));
+      const now = new Set(s.ids);
+      for (const rid of c.ids) if (!now.has(rid) && home.get(rid) === c) home.delete(rid);
       c.ids = [...s.ids];
       // A record another window put here is new to this window until it follows that window's word.
-      c.n = s.ids.map((rid, i) => (mine.has(`${l}\u0001${rid}`) ? s.n[i] : (old.get(rid) ?? 0)));
+      c.n = s.ids.map((rid, i) => (mine.has(rid) ? s.n[i] : (old.get(rid) ?? 0)));
       for (const rid of c.ids) home.set(rid, c);
     }
   }

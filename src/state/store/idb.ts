@@ -125,8 +125,15 @@ export function idbDisk(): Disk {
         const finish = (rows: (Row | undefined)[]) => {
           const d = decide(rows);
           out = d.out;
+          // Each put copies its row: the save's work too, timed with it.
+          const t0 = performance.now();
           for (const r of d.put) os.put(r, keyOf(r));
           for (const k of d.del) os.delete(k);
+          try {
+            performance.measure("tillora:save", { start: t0 });
+          } catch {
+            /* timing is a courtesy to the bench */
+          }
         };
         getAll(os, keys, (rows) => (more ? getAll(os, more(rows), (extra) => finish([...rows, ...extra])) : finish(rows)));
         await done(tx);
