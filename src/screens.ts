@@ -2,7 +2,6 @@
  * The second file: every screen and dialog the home screen does not show. It runs once fetched,
  * hands its parts to the start page and adds what it brings to the start page's lists.
  */
-import { cloneElement, Fragment, type ComponentChildren } from "preact";
 import { animalList, animalPage } from "./animals/screens";
 import { buyOpen } from "./animals/sell";
 import { bestView } from "./crops/best";
@@ -20,35 +19,18 @@ import { pfView } from "./profile/view";
 import { monthChart } from "./reports/chart";
 import { h } from "./shell/h";
 import { arrived } from "./shell/later";
-import { openLand, type Screen } from "./shell/render";
-import { toDom, v } from "./shell/v";
+import type { Screen } from "./shell/render";
 import { shareBtn } from "./statement/screen";
-
-/** Adds the monthly chart at the end of a screen, drawn or built. */
-function withChart(screen: Screen, item?: string): Screen {
-  const chart = monthChart(item);
-  if (!(screen instanceof Node)) {
-    // Inside the screen's own element, after what it holds; a screen drawn by a component is followed by it.
-    if (typeof screen.type !== "string") return v(Fragment, null, screen, chart);
-    return cloneElement(screen, undefined, (screen.props as { children?: ComponentChildren }).children, chart);
-  }
-  screen.appendChild(toDom(chart));
-  return screen;
-}
 
 const late = {
   cropList,
-  // A page whose record is gone falls back to its list and clears the open id: no chart then.
-  cropPage: (id: string): Screen => {
-    const page = cropPage(id);
-    return openLand ? withChart(page, id) : page;
-  },
+  cropPage: (id: string): Screen => cropPage(id, () => monthChart(id)),
   animalList,
   // The chart is drawn by difference: a tap on the page around it ("Increase") leaves it alone.
   animalPage: (id: string): Screen => animalPage(id, () => monthChart(id)),
   milkView,
   pfView,
-  screen: (key: string, arg: string): Node => (key === "best" ? bestView() : whereView(arg)),
+  screen: (key: string, arg: string): Screen => (key === "best" ? bestView() : whereView(arg)),
   pfShow,
   langChooser,
   openE,

@@ -1,16 +1,16 @@
 /** "What the land gave" on a crop page: harvest by unit, per acre or tree, its price, and profit per acre. */
 import { shown, t } from "../i18n/lang";
 import { priceText, qtyText, unitWord } from "../ledger/units";
-import { h } from "../shell/h";
-import { muted, roRow, rowIn, sec } from "../shell/ui";
+import { v, type VNode } from "../shell/v";
+import { muted, roRow, rowIn, sec } from "../shell/vui";
 import { two } from "../state/fmt";
-import { inSpan, type Span } from "../state/period";
+import { within, type Span } from "../state/period";
 import { cls, entriesOf } from "../state/totals";
 import type { CropRecord } from "../state/types";
 import { landGave, type Yield } from "./harvest";
 
 /** Figures built in the app's language already, which the pass must leave alone. */
-const done = (text: string): HTMLElement => h("span", { "data-notr": "" }, text);
+const done = (text: string): VNode => v("span", { "data-notr": "" }, text);
 
 /** "62 bags" in the app's language. */
 export function amountOf(qty: number, unit: string): string {
@@ -28,30 +28,29 @@ export function priceOf(y: Yield): string {
   return t("{n} per {u}").replace("{u}", shown(unitWord(y.unit, 1))).replace("{n}", priceText(y.price));
 }
 
-function yieldRow(y: Yield, tree: boolean): HTMLElement {
+function yieldRow(y: Yield, tree: boolean): VNode {
   const per = perText(y, tree);
   const price = priceOf(y);
   return roRow(
-    rowIn(done(amountOf(y.qty, y.unit)), per ? done(per) : null, [h("small", null, "Average price"), h("b", null, done(price))]),
+    rowIn(done(amountOf(y.qty, y.unit)), per ? done(per) : null, [v("small", null, "Average price"), v("b", null, done(price))]),
     { class: "row ro yrow" },
   );
 }
 
 /** The harvest of the period's incomes and the profit per acre (per tree for tree crops); null without either. */
-export function gaveView(c: CropRecord, s: Span | null): HTMLElement[] | null {
+export function gaveView(c: CropRecord, s: Span | null): VNode[] | null {
   const tree = c.kind === "tree";
-  const mine = entriesOf(c.id).filter((e) => inSpan(e.date, s));
+  const mine = within(entriesOf(c.id), s);
   const { yields: rows, per: each, profit: p } = landGave(c, mine);
   if (!rows.length && !(each !== null && mine.length)) return null;
   const label = tree ? (p < 0 ? "Loss per tree" : "Profit per tree") : p < 0 ? "Loss per acre" : "Profit per acre";
-  // The heading stands on its own, so the page's head card ends before it.
   return [
     sec("What the land gave"),
-    h(
+    v(
       "div",
       { class: "gave" },
-      rows.length ? h("div", { class: "yrows" }, rows.map((y) => yieldRow(y, tree))) : muted("No harvest noted yet: add the quantity when you log a sale."),
-      each === null ? null : h("p", { class: "ypa" }, h("span", null, label), h("b", { class: cls(p) }, priceText(Math.abs(each)))),
+      rows.length ? v("div", { class: "yrows" }, rows.map((y) => yieldRow(y, tree))) : muted("No harvest noted yet: add the quantity when you log a sale."),
+      each === null ? null : v("p", { class: "ypa" }, v("span", null, label), v("b", { class: cls(p) }, priceText(Math.abs(each)))),
     ),
   ];
 }

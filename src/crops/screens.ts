@@ -1,16 +1,16 @@
 /** The Crops tab and the crop page. */
+import { Fragment } from "preact";
 import { ageText, dayText, fill } from "../i18n/dates";
 import { t } from "../i18n/lang";
 import { openE } from "../ledger/entry";
-import { shareBtn } from "../statement/screen";
+import { openStatement } from "../statement/screen";
 import { inList, spList } from "../ledger/lists";
-import { whereBtn } from "../ledger/where-view";
-import { h, type Child } from "../shell/h";
-import { toDom } from "../shell/v";
-import { curSpan, emptyIn, periodBar } from "../shell/period";
-import { clearOpenLand, go, render, showLand } from "../shell/render";
-import { btn, fold, headRow, mny, sec } from "../shell/ui";
-import { S } from "../state/docs";
+import { curSpan } from "../shell/period";
+import { clearOpenLand, go, render, showLand, showView } from "../shell/render";
+import { v, version, type VChild, type VNode } from "../shell/v";
+import { box, btn, fold, headRow, mny, sec, strip } from "../shell/vui";
+import { emptyIn, periodBar } from "../shell/vperiod";
+import { P, S } from "../state/docs";
 import { fmtA, today } from "../state/fmt";
 import { cropWord } from "../state/honest";
 import { meets } from "../state/period";
@@ -19,10 +19,8 @@ import type { CropRecord, Totals } from "../state/types";
 import { closeNoSale } from "./close";
 import { addForm, cfOpen, closeCrop, delCrop, editForm, reopenCrop, setCfOpen } from "./form";
 import { gaveView } from "./gave";
-import { growing } from "./land";
-import { cropIn, own, seasonTag } from "./row";
-import { bestBtn, landBar } from "./strip";
-import { splitHtml, treeRow } from "./trees";
+import { growing, ownLeft, ownTotal, usedLand } from "./land";
+import { CropRow, own, rowOf, seasonTag, splitView, TreeRow } from "./vrow";
 import { wNext } from "./water-rem";
 import "./crops.css";
 
@@ -30,15 +28,23 @@ export { cropIn } from "./row";
 
 const ZERO: Totals = { i: 0, o: 0, p: 0 };
 
+/** The own-land strip: own acreage, what is left of it, and rented land in use. */
+function landStrip(): VNode {
+  const left = ownLeft(P, S.lands);
+  return strip(
+    box("Own land", fmtA(ownTotal(P))),
+    box("Own land left", fmtA(left), left > 0 ? "gain" : "loss"),
+    box("Rented in use", fmtA(usedLand(S.lands, "rent"))),
+  );
+}
+
 /** One row button per record opening its page, or an empty card with the given text. */
-export function cropRows(list: readonly CropRecord[], empty: string | HTMLElement, totals?: ReadonlyMap<string, Totals>): HTMLElement {
-  if (!list.length) return h("div", { class: "card empty" }, typeof empty === "string" ? h("p", { class: "muted" }, empty) : empty);
-  return h(
+function cropRows(list: readonly CropRecord[], empty: VChild, totals: ReadonlyMap<string, Totals>): VNode {
+  if (!list.length) return v("div", { class: "card empty" }, typeof empty === "string" ? v("p", { class: "muted" }, empty) : empty);
+  return v(
     "div",
     { class: "crows" },
-    list.map((c) =>
-      h("button", { type: "button", class: "row", onclick: () => showLand(c.id) }, cropIn(c, totals ? (totals.get(c.id) ?? ZERO) : tot(c.id))),
-    ),
+    list.map((c) => v(CropRow, { key: c.id, ...rowOf(c, totals.get(c.id) ?? ZERO) })),
   );
 }
 
@@ -56,29 +62,36 @@ export function cropAdd(): void {
 }
 
 /** The Crops tab: land bar, the add form or its button, growing crops, trees and past crops. */
-export function cropList(): HTMLElement {
+export function cropList(): VNode {
   const span = curSpan();
   const totals = allTotalsIn(span);
   const now = S.lands.filter(growing);
   const trees = now.filter((c) => c.kind === "tree");
   // Within a period, a past crop is listed when it ran then or has entries dated then.
   const past = S.lands.filter((c) => !growing(c) && (moved(totals.get(c.id)) || meets(c.start, c.end, span))).reverse();
-  return h(
+  return v(
     "div",
-    { class: "screen crops" },
-    landBar(),
+    { key: "crops", class: "screen crops" },
+    landStrip(),
     periodBar(),
+    // The add form is built as elements, afresh at each draw as before.
     cfOpen
-      ? h("div", { class: "card addcrop" }, h("h3", { class: "cardh", id: "cf-add-h" }, "Add crop"), addForm())
+      ? v("div", { class: "card addcrop" }, v("h3", { class: "cardh", id: "cf-add-h" }, "Add crop"), addForm())
       : btn("+ Add crop", openAdd, "primary", { class: "btn primary addbtn" }),
-    bestBtn(),
+    btn("🏆 Best crops", () => showView("best"), "", { class: "btn bestbtn" }),
     sec("Growing now"),
     cropRows(
       now.filter((c) => c.kind !== "tree"),
       "No crops growing now.",
       totals,
     ),
-    trees.length ? [sec("Trees"), h("div", { class: "trows" }, trees.map((c) => treeRow(c, false, totals.get(c.id) ?? ZERO)))] : null,
+    trees.length
+      ? [
+          sec("Trees"),
+          // The places in a row count all their entries, whatever the period.
+          v("div", { class: "trows" }, trees.map((c) => v(TreeRow, { key: c.id, row: rowOf(c, totals.get(c.id) ?? ZERO), readOnly: false, span: null }))),
+        ]
+      : null,
     sec("Past crops"),
     past.length ? pastYears(past, totals) : cropRows(past, span ? emptyIn("No past crops yet.") : "No past crops yet.", totals),
   );
@@ -88,13 +101,13 @@ export function cropList(): HTMLElement {
 const yearsOpen = new Set<string>();
 
 /** "6 crops" in the app's language, for a folded year. */
-const cropCount = (n: number): HTMLElement => h("small", { "data-notr": "" }, n === 1 ? t("1 crop") : fill(t("{n} crops"), n));
+const cropCount = (n: number): VNode => v("small", { "data-notr": "" }, n === 1 ? t("1 crop") : fill(t("{n} crops"), n));
 
 /**
  * Past crops under the year they closed, latest first; the latest year shows its rows, older years
- * are folded and build their rows only when opened.
+ * are folded and draw their rows only when opened.
  */
-function pastYears(past: readonly CropRecord[], totals: ReadonlyMap<string, Totals>): HTMLElement {
+function pastYears(past: readonly CropRecord[], totals: ReadonlyMap<string, Totals>): VNode {
   const years = new Map<string, CropRecord[]>();
   const byEnd = [...past].sort((a, b) => ((a.end ?? "") < (b.end ?? "") ? 1 : (a.end ?? "") > (b.end ?? "") ? -1 : 0));
   for (const c of byEnd) {
@@ -102,57 +115,83 @@ function pastYears(past: readonly CropRecord[], totals: ReadonlyMap<string, Tota
     years.set(y, [...(years.get(y) ?? []), c]);
   }
   const [first, ...older] = [...years];
-  return h(
+  const toggled = (y: string) => (e: Event) => ((e.currentTarget as HTMLDetailsElement).open ? yearsOpen.add(y) : yearsOpen.delete(y));
+  return v(
     "div",
     { class: "pyears" },
-    h("h4", { class: "pyear" }, h("span", { "data-notr": "" }, first[0] || "-"), cropCount(first[1].length)),
+    v("h4", { class: "pyear" }, v("span", { "data-notr": "" }, first[0] || "-"), cropCount(first[1].length)),
     cropRows(first[1], "", totals),
-    older.map(([y, list]) => {
-      const d = fold({ class: "pyear acc", open: yearsOpen.has(y) }, [h("b", { "data-notr": "" }, y || "-"), " ", cropCount(list.length)], () =>
-        cropRows(list, "", totals),
-      );
-      d.addEventListener("toggle", () => (d.open ? yearsOpen.add(y) : yearsOpen.delete(y)));
-      return d;
-    }),
+    older.map(([y, list]) =>
+      v(
+        Fragment,
+        { key: y },
+        fold({ class: "pyear acc", open: yearsOpen.has(y), ontoggle: toggled(y) }, [v("b", { "data-notr": "" }, y || "-"), " ", cropCount(list.length)], () =>
+          cropRows(list, "", totals),
+        ),
+      ),
+    ),
   );
 }
 
 /** A label with its bold value; the label is its own text so the Tamil pass can find it. */
-const item = (label: Child, value: Child): HTMLElement => h("span", { class: "ii" }, label, " ", h("b", null, value));
+const item = (label: VChild, value: VChild): VNode => v("span", { class: "ii" }, label, " ", v("b", null, value));
 
 /** The information lines of a crop page. */
-export function cropInfo(c: CropRecord): HTMLElement[] {
+function cropInfo(c: CropRecord): VNode[] {
   const tree = c.kind === "tree";
   // A crop without a start date reads as started today: "0 days".
   const age = ageText(c.start || today(), c.end);
-  const lines: HTMLElement[] = [
-    h(
+  const lines: VNode[] = [
+    v(
       "p",
       { class: "info" },
-      tree ? h("span", { class: "ii" }, "Trees", ": ", h("b", null, String(c.count || 0))) : null,
+      tree ? v("span", { class: "ii" }, "Trees", ": ", v("b", null, String(c.count || 0))) : null,
       c.start ? item("Season:", seasonTag(c)) : null,
       item("Land:", c.land ? own(c.land) : "-"),
       item("Land used:", [fmtA(c.acres), " (", c.type === "rent" ? "Rented land" : "Own land", ")"]),
-      h("span", { class: "ii" }, `Started ${dayText(c.start)}`),
-      h("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), age, dayText(c.end)) : age),
+      v("span", { class: "ii" }, `Started ${dayText(c.start)}`),
+      v("span", { class: "ii" }, c.end ? fill(t("{a}, closed {d}"), age, dayText(c.end)) : age),
     ),
-    h(
-      "p",
-      { class: "info" },
-      item("Location:", c.loc ? own(c.loc) : "-"),
-      item("Water source:", c.water?.src || "-"),
-    ),
+    v("p", { class: "info" }, item("Location:", c.loc ? own(c.loc) : "-"), item("Water source:", c.water?.src || "-")),
   ];
   const next = growing(c) ? wNext(c) : null;
   if (next) lines.push(next);
   return lines;
 }
 
+/** The head card of a crop page: title, information, money and the actions. */
+function headCard(c: CropRecord, span: ReturnType<typeof curSpan>): VNode {
+  const live = growing(c);
+  const tree = c.kind === "tree";
+  const shown = totIn(span, c.id);
+  const share = btn("Share statement", () => openStatement({ kind: "season", id: c.id }), "", { class: "btn stshare" });
+  return v(
+    "div",
+    { class: "card headcard" },
+    headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
+    cropInfo(c),
+    mny(shown, cropWord(live, tot(c.id), shown)),
+    btn("📊 Where the money went", () => showView("where", `c:${c.id}`), "", { class: "btn wbtn" }),
+    live
+      ? v(
+          "div",
+          { class: "btns acts" },
+          btn("Spending", () => openE(c.id, "out"), "primary"),
+          btn("Log income", () => openE(c.id, "in")),
+          btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
+          btn("Close without a sale", () => closeNoSale(c.id)),
+          share,
+        )
+      : v("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), share),
+  );
+}
+
 /**
  * A crop's page: details, money, actions (reopen once closed), what the land gave, spending and income,
- * the edit form, and a tree crop's places.
+ * the edit form, a tree crop's places, and `end` last (the chart); the Crops tab when the crop is gone.
+ * Keyed by the crop, so nothing of one crop's page is kept on another's.
  */
-export function cropPage(id: string): HTMLElement {
+export function cropPage(id: string, end?: () => VChild): VNode {
   const c = S.lands.find((x) => x.id === id);
   if (!c) {
     clearOpenLand();
@@ -161,31 +200,20 @@ export function cropPage(id: string): HTMLElement {
   const live = growing(c);
   const tree = c.kind === "tree";
   const span = curSpan();
-  return h(
+  return v(
     "div",
-    { class: "screen crop" },
+    { key: c.id, class: "screen crop" },
     btn("Back to all crops", () => showLand(""), "light", { class: "btn light back" }),
     periodBar(),
-    headRow(own(c.name), btn("Delete crop", () => delCrop(c.id), "link")),
-    cropInfo(c),
-    mny(totIn(span, c.id), cropWord(live, tot(c.id), totIn(span, c.id))),
-    whereBtn(`c:${c.id}`),
-    live
-      ? h(
-          "div",
-          { class: "btns acts" },
-          btn("Spending", () => openE(c.id, "out"), "primary"),
-          btn("Log income", () => openE(c.id, "in")),
-          btn(tree ? "Close trees" : "Sell and close crop", () => closeCrop(c.id)),
-          btn("Close without a sale", () => closeNoSale(c.id)),
-          shareBtn({ kind: "season", id: c.id }),
-        )
-      : h("div", { class: "btns acts" }, btn("Reopen crop", () => reopenCrop(c.id), "primary"), shareBtn({ kind: "season", id: c.id })),
+    headCard(c, span),
     gaveView(c, span),
     sec("Spending list"),
-    toDom(spList(c.id, live)),
-    tree ? null : [sec("Income list"), toDom(inList(c.id))],
-    live ? fold({ class: "acc" }, h("b", null, "Edit crop details"), () => editForm(c)) : null,
-    tree ? [sec("Places (split)"), splitHtml(c, span), sec("Income list"), toDom(inList(c.id))] : null,
+    spList(c.id, live),
+    tree ? null : [sec("Income list"), inList(c.id)],
+    // Built as elements when first opened, and afresh, closed, after every change of the crop, so an
+    // open form never offers values it no longer has; a change elsewhere leaves what was typed.
+    live ? v(Fragment, { key: `edit ${version(c.id)}` }, fold({ class: "acc" }, v("b", null, "Edit crop details"), () => editForm(c))) : null,
+    tree ? [sec("Places (split)"), splitView(c, span), sec("Income list"), inList(c.id)] : null,
+    end?.(),
   );
 }

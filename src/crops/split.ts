@@ -63,19 +63,20 @@ export function applyPlaces(c: CropRecord, places: readonly TreePlace[]): void {
 /** Income, spending and profit per place; an entry not booked to a current place is shared by tree count. */
 export function treeSplit(c: CropRecord, tx: readonly Entry[]): PlaceMoney[] {
   const places = c.splits ?? [];
-  const ids = new Set(places.map((s) => s.id));
   const total = Number(c.count) || 0;
-  const mine = tx.filter((e) => e.item === c.id);
+  // One pass: what each place booked, and what is shared among all of them.
+  const booked = new Map<string, { i: number; o: number }>(places.map((p) => [p.id, { i: 0, o: 0 }]));
+  const shared = { i: 0, o: 0 };
+  for (const e of tx) {
+    if (e.item !== c.id) continue;
+    const to = (e.place && booked.get(e.place)) || shared;
+    if (e.type === "in") to.i += e.amt;
+    else to.o += e.amt;
+  }
   return places.map((place) => {
-    let i = 0;
-    let o = 0;
-    for (const e of mine) {
-      let part: number;
-      if (e.place && ids.has(e.place)) part = e.place === place.id ? e.amt : 0;
-      else part = total ? (e.amt * place.count) / total : 0;
-      if (e.type === "in") i += part;
-      else o += part;
-    }
+    const own = booked.get(place.id)!;
+    const i = own.i + (total ? (shared.i * place.count) / total : 0);
+    const o = own.o + (total ? (shared.o * place.count) / total : 0);
     return { place, i, o, p: i - o };
   });
 }

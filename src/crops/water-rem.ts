@@ -75,17 +75,17 @@ export function waterRem(): { due: VNode[]; soon: VNode[] } {
 }
 
 /** The "Next water:" line of a crop page: only while growing and with a source or a regular day. */
-export function wNext(c: CropRecord): HTMLElement | null {
+export function wNext(c: CropRecord): VNode | null {
   const w = sched(c);
   if (c.end || !w || !(w.src || w.base)) return null;
   const d = waterDay(w);
   const every = wEvery(w.every);
-  return h(
+  return v(
     "p",
     { class: "info wnext" },
-    h("span", null, "Next water: ", h("b", null, d ? whenText(d.date) : "none")),
-    h("span", null, fill(t("{a} to {b}"), timeText(d?.from) || "-", timeText(d?.to) || "-")),
-    h("span", null, every > 0 ? `Repeats every ${every} days` : "No repeat"),
+    v("span", null, "Next water: ", v("b", null, d ? whenText(d.date) : "none")),
+    v("span", null, fill(t("{a} to {b}"), timeText(d?.from) || "-", timeText(d?.to) || "-")),
+    v("span", null, every > 0 ? `Repeats every ${every} days` : "No repeat"),
   );
 }
 

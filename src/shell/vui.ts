@@ -99,7 +99,13 @@ class FoldPart extends Component<FoldProps, { built: boolean }> {
     // The body goes in before the click opens the section, so it never paints open and empty.
     return v(
       "details",
-      { ...attrs, ontoggle: (e: Event) => (e.currentTarget as HTMLDetailsElement).open && this.open() },
+      {
+        ...attrs,
+        ontoggle: (e: Event) => {
+          (attrs.ontoggle as ((e: Event) => void) | undefined)?.(e);
+          if ((e.currentTarget as HTMLDetailsElement).open) this.open();
+        },
+      },
       v("summary", { onclick: this.open }, summary),
       this.state.built ? v("div", { class: "fold" }, this.made ?? this.keep(body())) : null,
     );
