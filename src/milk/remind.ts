@@ -8,8 +8,8 @@ import { kept, v, version, type VNode } from "../shell/v";
 import { btn } from "../shell/vui";
 import { P, S } from "../state/docs";
 import { clock } from "../state/platform";
-import { litres, today, uid } from "../state/fmt";
-import type { AnimalGroup } from "../state/types";
+import { addD, litres, today, uid } from "../state/fmt";
+import type { AnimalGroup, MilkSupply } from "../state/types";
 import { add, field, newJournal, put, setIn } from "../state/undo";
 import { sameAsYesterday, skipKey, slotsDue, stDue, type DueSlot, type Slot } from "./due";
 
@@ -22,9 +22,26 @@ export function milkGroups(): AnimalGroup[] {
   return agroups().filter((g) => g.prod === "milk");
 }
 
+let recent: { key: string; all: readonly MilkSupply[]; list: readonly MilkSupply[] } | null = null;
+
+/**
+ * The supplies of today and yesterday, all the cards read: worked out again only when a supply was
+ * put or removed or the day changed, so a tap elsewhere passes over none of the years of supplies.
+ */
+function recentSupply(): readonly MilkSupply[] {
+  const day = today();
+  const all = S.milk.supply;
+  const key = `${day} ${all.length} ${version("list:milk.supply")} ${version("*")}`;
+  if (recent?.key !== key || recent.all !== all) {
+    const from = addD(day, -1);
+    recent = { key, all, list: all.filter((r) => r.date >= from && r.date <= day) };
+  }
+  return recent.list;
+}
+
 /** The supply slots due now, from the live documents and the clock. */
 export function slotsNow(): DueSlot[] {
-  return slotsDue(P, agroups(), S.milk, clock.now());
+  return slotsDue(P, agroups(), { ...S.milk, supply: [...recentSupply()] }, clock.now());
 }
 
 /** The groups whose station credit awaits an answer today, in stored order. */
@@ -45,7 +62,7 @@ function card(kind: string, title: string, side: string, question: string | null
 
 /** Yesterday's supplies of a slot that one tap records again today. */
 function yesterdayOf(slot: Slot): Array<{ group: string; l: number }> {
-  return sameAsYesterday(S.milk.supply, today(), slot, milkGroups().map((g) => g.id));
+  return sameAsYesterday(recentSupply(), today(), slot, milkGroups().map((g) => g.id));
 }
 
 const total = (list: ReadonlyArray<{ l: number }>): number => list.reduce((n, x) => n + x.l, 0);

@@ -40,7 +40,7 @@ function prepare(j: Journal): void {
   for (const [l, r] of j.put) if (l === "tx") txPut(r as Entry);
   for (const [l, id] of j.drop) if (l === "tx") txDrop(id);
   // The parts that show these records draw them again, changed in place or not.
-  touched([...j.put.map(([, r]) => r.id), ...j.drop.map(([, id]) => id)]);
+  touched([...j.put.map(([, r]) => r.id), ...j.drop.map(([, id]) => id), ...new Set([...j.put, ...j.drop].map(([l]) => `list:${l}`))]);
 }
 
 /** Says how the store answered; a change it could not take is taken back on screen. */

@@ -6,7 +6,7 @@ import { h } from "./h";
 import { navOpen, navShut, type Step } from "./nav";
 import { resetPages } from "./pager";
 import { Fragment } from "preact";
-import { drawInto, v, type VNode } from "./v";
+import { drawInto, touched, v, type VNode } from "./v";
 
 export type TabKey = "sum" | "crop" | "animal" | "milk";
 
@@ -87,6 +87,7 @@ let drawnIn = "";
  */
 export function renew(): void {
   epoch++;
+  touched(["*"]);
 }
 
 function put(main: HTMLElement, screen: Screen): void {
