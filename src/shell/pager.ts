@@ -13,6 +13,8 @@ import { v, type VAttrs, type VChild, type VNode } from "./v";
 
 /** Rows built at first: about a screenful under a page's head, in whole months, so it may run a little over. */
 const FIRST = 8;
+/** About the height of one row, for a month not laid out yet. */
+const ROW_PX = 50;
 /** Rows each "Show more" adds. */
 const ROWS = 20;
 
@@ -142,7 +144,8 @@ function monthV<T>(o: ListOpts<T>, g: MonthGroup<T>, added: boolean): VNode {
   const id = `mh-${o.key}-${g.key || "none"}`.replace(/\s+/g, "-");
   return v(
     "section",
-    { key: g.key, class: "mgrp" },
+    // A month below the screen is laid out only when it scrolls near; its rows tell its height till then.
+    { key: g.key, class: "mgrp", style: { containIntrinsicBlockSize: `auto ${28 + g.items.length * ROW_PX}px` } },
     v("h4", { class: "mhead", id, "data-added": added ? "" : undefined }, v("span", { class: "mname", "data-notr": "" }, monthName(g.key)), v("span", { class: "mtot" }, o.total(g))),
     v(o.tag, { ...o.attrs?.(id), class: o.class }, g.items.map((t) => v(Fragment, { key: o.id(t) }, o.row(t)))),
   );
