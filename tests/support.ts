@@ -105,15 +105,24 @@ export function toDate(when: string | Date): Date {
 
 /** localStorage[key] in the page, JSON-parsed; null when absent. */
 export async function stored<T = unknown>(page: Page, key: string): Promise<T | null> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+  const text = await storedText(page, key);
+  return text === null ? null : JSON.parse(text);
 }
 
 /** localStorage[key] as stored text, or null. */
 export async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+  return page.evaluate(async (k) => {
+    // A change the app is writing holds the store's lock: once it lets go, the commit is done and a
+    // small copy is written right after it. A loaded machine must not read the copy before that.
+    await navigator.locks?.request('tillora-write', () => undefined);
+    // One task later (a message: a test's fake clock holds timers back).
+    await new Promise((r) => {
+      const c = new MessageChannel();
+      c.port1.onmessage = r;
+      c.port2.postMessage(0);
+    });
+    return localStorage.getItem(k);
+  }, key);
 }
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
