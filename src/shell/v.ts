@@ -2,7 +2,7 @@
  * The screens' builder: Preact elements drawn by difference, so a redraw touches only the nodes whose
  * data changed. Its call shape is `h()`'s, and strings only ever become text nodes, as there.
  */
-import { effect, signal, type Signal } from "@preact/signals-core";
+import { signal, type Signal } from "@preact/signals-core";
 import { Component, createRef, Fragment, h as pre, render as draw, type ComponentChild, type ComponentType, type VNode } from "preact";
 
 export type { VNode } from "preact";
@@ -42,18 +42,6 @@ function fromDom(c: VChild): VChild {
 /** Draws `what` into `root`, as the last draw there left it; `null` takes it away. */
 export function drawInto(what: VNode | null, root: Element): void {
   draw(what, root);
-}
-
-/**
- * A part drawn by difference, for a screen still built as elements: drawn into a box of its own that
- * takes no room in the layout, so the part sits among the built ones as if it were one of them.
- */
-export function toDom(what: VNode | null): HTMLElement {
-  const box = document.createElement("div");
-  box.className = "dom";
-  box.style.display = "contents";
-  draw(what, box);
-  return box;
 }
 
 /**
@@ -100,38 +88,6 @@ export function kept<P extends object>(draw: (p: P) => VNode | null, name = "Kep
     }
   }
   return Kept as unknown as ComponentType<P>;
-}
-
-/**
- * A part that redraws itself when a signal it read changes, with nothing above it redrawn: the
- * signals it read on its last draw are the ones it follows.
- */
-export function live<P extends object>(draw: (p: P) => VNode | null, name = "Live"): ComponentType<P> {
-  class Live extends Component<P> {
-    static override displayName = name;
-    private stop?: () => void;
-    override shouldComponentUpdate(next: P): boolean {
-      return differs(this.props as Record<string, unknown>, next as Record<string, unknown>);
-    }
-    override componentWillUnmount(): void {
-      this.stop?.();
-    }
-    override render(): VNode | null {
-      this.stop?.();
-      let out: VNode | null = null;
-      let first = true;
-      this.stop = effect(() => {
-        if (first) {
-          first = false;
-          out = draw(this.props as P);
-          return;
-        }
-        this.forceUpdate();
-      });
-      return out;
-    }
-  }
-  return Live as unknown as ComponentType<P>;
 }
 
 // ---- versions of records --------------------------------------------------------------------
