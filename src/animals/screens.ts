@@ -1,7 +1,7 @@
 /** The Animals tab, the animal page, the group card and the group edit form. */
 import "./animals.css";
 import { agroups } from "./groups";
-import { wordOf } from "./row";
+import { animalIn, shownOf, type Shown } from "./row";
 import { perHead } from "./cost";
 import { DAYS, HEALTH, nextStation, prodChoice, prodFrom, whole } from "./edit";
 import { buyOpen, prodOpen, sellOpen, sellPick } from "./sell";
@@ -18,9 +18,9 @@ import { monthList } from "../shell/pager";
 import { curChoice, curSpan } from "../shell/period";
 import { clearOpenAnimal, showAnimal, showView } from "../shell/render";
 import { choice, field, num } from "../shell/ui";
-import { kept, v, version, type VChild, type VNode } from "../shell/v";
+import { kept, v, type VChild, type VNode } from "../shell/v";
 import { emptyIn, periodBar } from "../shell/vperiod";
-import { btn, fold, headRow, mny, muted, rowIn, sec } from "../shell/vui";
+import { btn, fold, headRow, mny, muted, sec } from "../shell/vui";
 import { hasProfile, P, S } from "../state/docs";
 import { inr, today } from "../state/fmt";
 import { byMonth, monthsDesc } from "../state/group";
@@ -37,19 +37,6 @@ const lv = (label: string, value: VChild): VNode => v("span", null, label, " ", 
 const NONE: Totals = { i: 0, o: 0, p: 0 };
 
 /** What a row or card of a group is drawn from: the group, its version and the figures it shows. */
-interface Shown {
-  g: AnimalGroup;
-  ver: number;
-  i: number;
-  o: number;
-  p: number;
-  spent: boolean;
-}
-
-function shownOf(g: AnimalGroup, t: Totals): Shown {
-  return { g, ver: version(g.id), i: t.i, o: t.o, p: t.p, spent: wordOf(g, t) === "spent" };
-}
-
 /** The Animals tab: milk section, buy and sell buttons, one row per group. */
 export function animalList(): VNode {
   const groups = agroups();
@@ -70,19 +57,7 @@ export function animalList(): VNode {
   );
 }
 
-const GroupRow = kept((s: Shown) => v("button", { type: "button", class: "row", onclick: () => showAnimal(s.g.id) }, rowV(s)), "GroupRow");
-
-/** A group row's inside: name and health at the left; count, spending and profit or loss at the right. */
-function rowV({ g, o, p, spent }: Shown): VNode[] {
-  const side = v(
-    "span",
-    { class: "an-side" },
-    v("span", null, "Count: ", String(Number(g.count) || 0)),
-    spent ? v("span", { class: "spent" }, "Spent so far: ", inr(o)) : v("span", null, "Spending: ", inr(o)),
-    spent ? v("span", { class: "muted" }, "No income yet") : v("span", { class: cls(p) }, p < 0 ? "Loss: " : "Profit: ", inr(Math.abs(p))),
-  );
-  return rowIn(g.name, g.health || "Healthy", side);
-}
+const GroupRow = kept((s: Shown) => v("button", { type: "button", class: "row", onclick: () => showAnimal(s.g.id) }, animalIn(s)), "GroupRow");
 
 /** The page of one group, `end` last (the chart); the Animals tab when the group is gone. */
 export function animalPage(id: string, end?: () => VChild): VNode {

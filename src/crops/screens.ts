@@ -24,7 +24,6 @@ import { CropRow, own, rowOf, seasonTag, splitView, TreeRow } from "./vrow";
 import { wNext } from "./water-rem";
 import "./crops.css";
 
-export { cropIn } from "./row";
 
 const ZERO: Totals = { i: 0, o: 0, p: 0 };
 

@@ -4,30 +4,26 @@
  */
 import { Fragment } from "preact";
 import { agroups } from "../animals/groups";
-import { animalIn } from "../animals/row";
+import { animalIn, shownOf, type Shown } from "../animals/row";
 import { ownLeft, ownTotal, usedLand } from "../crops/land";
-import { cropIn } from "../crops/row";
 // The crop rows and the buttons to other screens are styled by their folders' sheets, needed before those screens come.
 import "../crops/crops.css";
-import { treeRow } from "../crops/trees";
+import { cropIn, rowOf, TreeRow, type RowProps } from "../crops/vrow";
 import { waterRem } from "../crops/water-rem";
 import "../ledger/where.css";
 import { loanDue, loanSoon } from "../loans/remind";
 import { stationCards, supplyCards } from "../milk/remind";
 import { P, S } from "../state/docs";
 import { fmtA, inr } from "../state/fmt";
-import { spanKey } from "../state/period";
-import { allTotalsIn, cls, tot, totIn } from "../state/totals";
+import { allTotalsIn, cls, totIn } from "../state/totals";
 import type { Totals } from "../state/types";
 import { feedParts, INLINE, moreText, type FeedItem, type FeedKind, type FeedPart } from "../shell/feed";
-import { h } from "../shell/h";
 import { later } from "../shell/later";
 import { curSpan } from "../shell/period";
 import { render, showView } from "../shell/render";
-import { muted, roRow } from "../shell/ui";
-import { Dom, kept, v, version, type VChild, type VNode } from "../shell/v";
+import { kept, v, type VChild, type VNode } from "../shell/v";
 import { periodBar } from "../shell/vperiod";
-import { box, btn, rowBtn, sec, strip } from "../shell/vui";
+import { box, btn, muted, rowBtn, sec, strip } from "../shell/vui";
 import "./home.css";
 
 const searchOpen = later((l) => l.searchOpen);
@@ -150,43 +146,26 @@ function homeRow(row: "crop" | "animal", title: string, second: string): VNode {
 
 const ZERO: Totals = { i: 0, o: 0, p: 0 };
 
-/** What an open list shows of each row, so that it is built again only when one of them changed. */
-function listSig(row: "crop" | "animal"): string {
-  const s = curSpan();
-  const by = allTotalsIn(s);
-  const ids = row === "crop" ? S.lands.map((c) => c.id) : agroups().map((g) => g.id);
-  const money = (t: Totals | undefined) => (t ? `${t.i},${t.o}` : "");
-  return `${s ? spanKey(s) : ""}|${ids.map((id) => `${id}:${version(id)}:${money(by.get(id))}:${money(tot(id))}`).join(" ")}`;
-}
+const CropLine = kept((p: RowProps) => v("div", { class: "row ro ind" }, cropIn(p.c, { i: p.i, o: p.o, p: p.i - p.o }, p.word)), "HomeCropRow");
+const GroupLine = kept((s: Shown) => v("div", { class: "row ro ind" }, animalIn(s)), "HomeGroupRow");
 
-function cropRows(): Node[] {
-  if (!S.lands.length) return [muted("No crops growing now.")];
+/** An open list's rows, each kept on its record, its version and its figures. */
+function homeList(row: "crop" | "animal"): VNode {
   const s = curSpan();
   const by = allTotalsIn(s);
   const of = (id: string) => by.get(id) ?? ZERO;
-  const trees = S.lands.filter((c) => c.kind === "tree");
-  return [
-    ...S.lands.filter((c) => c.kind !== "tree").map((c) => roRow(cropIn(c, of(c.id)), { class: "row ro ind" })),
-    ...trees.map((c) => {
-      const row = treeRow(c, true, of(c.id), s);
-      row.classList.add("ind");
-      return row;
-    }),
-  ];
+  const rows: VChild[] = [];
+  if (row === "animal") {
+    const groups = agroups();
+    if (!groups.length) rows.push(muted("No animals added yet."));
+    for (const g of groups) rows.push(v(GroupLine, { key: g.id, ...shownOf(g, of(g.id)) }));
+  } else {
+    if (!S.lands.length) rows.push(muted("No crops growing now."));
+    for (const c of S.lands) if (c.kind !== "tree") rows.push(v(CropLine, { key: c.id, ...rowOf(c, of(c.id)) }));
+    for (const c of S.lands) if (c.kind === "tree") rows.push(v(TreeRow, { key: c.id, row: rowOf(c, of(c.id)), readOnly: true, span: s }));
+  }
+  return v("div", { key: row, class: "hlist", id: `h-${row}` }, rows);
 }
-
-function animalRows(): Node[] {
-  const groups = agroups();
-  if (!groups.length) return [muted("No animals added yet.")];
-  const by = allTotalsIn(curSpan());
-  return groups.map((g) => roRow(animalIn(g, by.get(g.id) ?? ZERO), { class: "row ro ind" }));
-}
-
-/** An open list's rows, built as elements by their own folders; built again only when `sig` changed. */
-const HomeList = kept(
-  ({ row }: { row: "crop" | "animal"; sig: string }) => v(Dom, { node: h("div", { class: "hlist", id: `h-${row}` }, row === "crop" ? cropRows() : animalRows()) }),
-  "HomeList",
-);
 
 /** The home screen; `tail` goes at its end (the monthly chart). */
 export function homeView(...tail: VChild[]): VNode {
@@ -208,9 +187,9 @@ export function homeView(...tail: VChild[]): VNode {
     reminders(),
     v(Land, { own: ownTotal(P), left: ownLeft(P, S.lands), rent: usedLand(S.lands, "rent") }),
     homeRow("crop", "Crops", `${growing} growing`),
-    homeOpen === "crop" ? v(HomeList, { key: "crop", row: "crop", sig: listSig("crop") }) : null,
+    homeOpen === "crop" ? homeList("crop") : null,
     homeRow("animal", "Animals", animals === 1 ? "1 animal" : `${animals} animals`),
-    homeOpen === "animal" ? v(HomeList, { key: "animal", row: "animal", sig: listSig("animal") }) : null,
+    homeOpen === "animal" ? homeList("animal") : null,
     tail,
   );
 }

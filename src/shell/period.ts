@@ -1,14 +1,13 @@
 /** The period the screens look at: one choice, in memory only, with the dialog that picks dates. */
 import { dayText } from "../i18n/dates";
-import { t, tr } from "../i18n/lang";
-import { monthName } from "../i18n/month";
+import { tr } from "../i18n/lang";
 import { PERIODS, periodSpan, type Period, type PeriodChoice, type Span } from "../state/period";
 import { today } from "../state/fmt";
 import { h } from "./h";
 import { sheet, showSheet, type Sheet } from "./kit";
 import { resetPages } from "./pager";
 import { render } from "./render";
-import { btn, choice, field, line } from "./ui";
+import { btn, field, line } from "./ui";
 import "./period.css";
 
 /** The chosen period; "all" at every start. */
@@ -102,38 +101,4 @@ export function datesOpen(): void {
   d.to.value = days?.end ?? now;
   showSheet(d.s);
   tr(d.s.dlg);
-}
-
-/** The period choice and the line saying what the screen shows. */
-export function periodBar(): HTMLElement {
-  const s = curSpan();
-  // The translation pass leaves options alone, so they are written in the app's language here.
-  const pick = choice(PERIODS.map(([k, l]) => [k, t(l)] as const), {
-    class: "pselect",
-    id: "period",
-    value: period,
-    onchange: (e: Event) => {
-      const p = (e.target as HTMLSelectElement).value as Period;
-      if (p === "range") return datesOpen();
-      setPeriod(p);
-      render();
-      document.getElementById("period")?.focus();
-    },
-  });
-  const ranged = !!s?.start;
-  return h(
-    "div",
-    { class: "pbar" },
-    h("label", { class: "plabel", for: "period" }, "Period"),
-    pick,
-    h(
-      "p",
-      { class: "pshow", id: "period-shows" },
-      h("span", null, "Showing:"),
-      " ",
-      ranged ? h("b", { "data-notr": "" }, periodName()) : h("b", null, periodName()),
-      s && !ranged ? h("span", { "data-notr": "" }, ` (${monthName(s.from)} – ${monthName(s.to)})`) : null,
-      ranged ? btn("Change dates", datesOpen, "link", { class: "btn link pchg" }) : null,
-    ),
-  );
 }
