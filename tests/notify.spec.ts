@@ -95,8 +95,11 @@ test.describe('phone notifications', () => {
   test('a water day at 06:00 without an end time, in English even in Tamil', async ({ page }) => {
     const paddy = { id: 'c1', name: 'Paddy', acres: 1, type: 'own', start: '2024-05-01', water: { src: 'Well', base: '2024-06-10', start: '06:00', end: '' } };
     await open(page, { state: farm({ lands: [paddy] }), profile: { ...profileTa, notif: true } });
-    await page.clock.runFor(3000);
-    await expect.poll(() => shown(page)).toEqual([{ title: 'Water supply today', body: 'Paddy 6:00 am', icon: null, via: 'page' }]);
+    // In Tamil the check waits for the Tamil tables, which may arrive after a first run of the clock.
+    await expect.poll(async () => {
+      await page.clock.runFor(3000);
+      return shown(page);
+    }).toEqual([{ title: 'Water supply today', body: 'Paddy 6:00 am', icon: null, via: 'page' }]);
   });
 
   test('a closed crop with a water day today notifies nothing, and notifies once it is reopened', async ({ page }) => {
